@@ -1,0 +1,79 @@
+import { mkdirSync } from 'node:fs';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+
+/** The sample service's position, where every browser test stands unless it says otherwise. */
+export const samplePosition = { latitude: 48.8566, longitude: 2.3522 };
+
+export interface Session {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught page errors and console errors seen so far. */
+  errors: string[];
+  /** Every console line, in order. */
+  console: string[];
+}
+
+let browser: Browser | undefined;
+const sessions: Session[] = [];
+
+/**
+ * Connects this test file to the shared Chromium, and fails a test whenever its page raised an
+ * uncaught error.
+ */
+export function useBrowser(): void {
+  beforeAll(async () => {
+    browser = await chromium.connect(inject('wsEndpoint'));
+  });
+  afterEach(async () => {
+    const open = sessions.splice(0);
+    for (const session of open) await session.context.close();
+    for (const session of open) expect(session.errors, 'uncaught page errors').toEqual([]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+}
+
+export interface OpenOptions {
+  /** Path below the app's address, or a full address. */
+  path?: string;
+  width?: number;
+  height?: number;
+  geolocation?: boolean;
+  /** Values put into local storage before the app starts. */
+  storage?: Record<string, string>;
+}
+
+/** A fresh browser context on a phone-sized page, geolocation granted at the sample position. */
+export async function open(options: OpenOptions = {}): Promise<Session> {
+  if (!browser) throw new Error('useBrowser() was not called in this file.');
+  const context = await browser.newContext({
+    viewport: { width: options.width ?? 360, height: options.height ?? 750 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    geolocation: samplePosition,
+    permissions: options.geolocation === false ? [] : ['geolocation'],
+  });
+  if (options.storage) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('bv-seeded')) return;
+      sessionStorage.setItem('bv-seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  const session: Session = { context, page, errors: [], console: [] };
+  page.on('pageerror', (error) => session.errors.push(String(error)));
+  page.on('console', (line) => session.console.push(line.text()));
+  sessions.push(session);
+  const path = options.path ?? '';
+  await page.goto(/^https?:/.test(path) ? path : `${inject('appUrl')}${path}`);
+  return session;
+}
+
+/** Keeps a screenshot under test-results/ (never committed). */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('test-results', { recursive: true });
+  await page.screenshot({ path: `test-results/${name}.png` });
+}

@@ -1,0 +1,113 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { open, useBrowser } from './support';
+
+useBrowser();
+
+const fixture = () => `${inject('fixturesUrl')}toolkit.html`;
+const top = '[data-page]:visible';
+
+/** Opens the location-off sheet and waits until it has finished sliding up. */
+async function openSheet(page: Page): Promise<void> {
+  const presented = page.evaluate(
+    () => new Promise((done) => document.addEventListener('ionModalDidPresent', done, { once: true })),
+  );
+  await page.locator('#sheet').click();
+  await presented;
+}
+
+describe('route stacks', () => {
+  it('pushes, pops, replaces and clears', async () => {
+    const { page } = await open({ path: fixture() });
+    await page.locator('[data-page="home"] #push').click();
+    await expect.poll(() => page.locator('[data-page="home+"]').isVisible()).toBe(true);
+    await page.locator('[data-page="home+"] #replace').click();
+    await page.locator('[data-page="replaced"]').waitFor();
+    await expect.poll(() => page.locator('[data-page="home+"]').count()).toBe(0);
+    await page.locator('[data-page="replaced"] #pop').click();
+    await page.locator('[data-page="home"]').waitFor({ state: 'visible' });
+    await page.locator('[data-page="home"] #push').click();
+    await page.locator('[data-page="home+"] #clear').click();
+    await page.locator('[data-page="cleared"]').waitFor();
+    await expect.poll(() => page.locator('[data-page]').count()).toBe(1);
+  });
+
+  it('slides a route in from the left over 300 ms', async () => {
+    const { page } = await open({ path: fixture() });
+    await page.locator('#slide').click();
+    const slid = page.locator('bv-fixture-page:has([data-page="slid"])');
+    await slid.waitFor({ state: 'attached' });
+    const left = await slid.evaluate((element) => element.getBoundingClientRect().left);
+    expect(left).toBeLessThan(0);
+    await expect.poll(() => slid.evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
+  });
+
+  it('gives a nested application root its own stack', async () => {
+    const { page } = await open({ path: fixture() });
+    await page.locator('#root').click();
+    await page.locator('[data-page="nested-home"] #push').click();
+    await page.locator('[data-page="nested-home+"]').waitFor();
+    const stacks = await page.evaluate(() =>
+      [...document.querySelectorAll('ion-nav')].map((nav) => nav.querySelectorAll(':scope > *').length),
+    );
+    expect(stacks).toEqual([2, 2]);
+    await page.locator('[data-page="nested-home+"] #pop').click();
+    await page.locator('[data-page="nested-home"]').waitFor({ state: 'visible' });
+    expect(await page.locator('bv-fixture-root').count()).toBe(1);
+  });
+
+  it('lets the browser back button reach a state back handler, then pop', async () => {
+    const { page } = await open({ path: fixture() });
+    await page.locator('#guard').click();
+    await page.locator('[data-page="guard"]').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => (window as any).fixture.willPopCalls)).toBe(1);
+    expect(await page.locator('[data-page="guard"]').isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-page="guard"]').count()).toBe(0);
+    expect(await page.locator(top).getAttribute('data-page')).toBe('home');
+  });
+});
+
+describe('failed builds', () => {
+  it('shows the installed failed-build view in place of the part that failed', async () => {
+    const session = await open({ path: fixture() });
+    await session.page.locator('#fail').click();
+    const view = session.page.locator('bv-broken .bv-error-view');
+    await view.waitFor();
+    expect(await view.innerText()).toBe('Something went wrong !! Close the App and open again');
+    expect(await view.locator('span').evaluate((span) => getComputedStyle(span).color)).toBe(
+      'rgb(255, 255, 255)',
+    );
+    expect(session.console.some((line) => line.includes('this part cannot be built'))).toBe(true);
+  });
+});
+
+describe('bottom sheets and the location-off sheet', () => {
+  it('closes with "Got it!" and gives a light haptic impact', async () => {
+    const { page } = await open({ path: fixture() });
+    await page.locator('#sheet').click();
+    const sheet = page.locator('ion-modal bv-location-sheet');
+    await sheet.getByText('Turn On Location to use this app seamlessly').waitFor();
+    await sheet.getByText('Got it!').click();
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+    const record = await page.evaluate(() => (window as any).fixture);
+    expect(record.sheetResults).toEqual([undefined]);
+    expect(record.log).toContain('haptics.lightImpact()');
+  });
+
+  it('closes on a tap outside and on a drag down', async () => {
+    const { page } = await open({ path: fixture() });
+    await openSheet(page);
+    await page.mouse.click(180, 20);
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+
+    await openSheet(page);
+    const box = (await page.locator('ion-modal bv-location-sheet').boundingBox())!;
+    await page.mouse.move(180, box.y + 20);
+    await page.mouse.down();
+    for (let y = box.y + 20; y < 740; y += 40) await page.mouse.move(180, y);
+    await page.mouse.up();
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+  });
+});

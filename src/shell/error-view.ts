@@ -1,0 +1,11 @@
+import { html } from 'lit';
+import type { BuildContext, View } from '../toolkit/screen';
+
+/** The view shown in place of any part whose build failed, once an application root has been built. */
+export function getErrorWidget(_context: BuildContext): View {
+  return html`<div class="bv-center bv-error-view">
+    <span style="color:#fff;font-size:20px;font-weight:500;letter-spacing:0.15px"
+      >Something went wrong !! Close the App and open again</span
+    >
+  </div>`;
+}

@@ -1,0 +1,56 @@
+import { html, LitElement } from 'lit';
+import { Navigator } from './navigator';
+import { ScreenUtil } from './scaler';
+import type { View } from './screen';
+
+/**
+ * An application frame: a route stack of its own with `home` as its first route. A frame inside a
+ * page of another frame is a nested application root; the outermost one takes the system back action.
+ */
+export class AppFrame extends LitElement {
+  static override properties = {
+    appTitle: { attribute: false },
+    home: { attribute: false },
+  };
+  declare appTitle: string;
+  declare home: () => HTMLElement;
+  navigator?: Navigator;
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  protected override render(): View {
+    return html`<ion-nav .swipeGesture=${false}></ion-nav>`;
+  }
+
+  protected override firstUpdated(): void {
+    document.title = this.appTitle;
+    const parent = this.parentElement ? (Navigator.maybeOf(this.parentElement) ?? null) : null;
+    const nav = this.querySelector('ion-nav')!;
+    this.navigator = new Navigator(nav, parent);
+    void this.navigator.setRoot(this.home());
+    if (!parent) listenForSystemBack(this.navigator);
+  }
+}
+customElements.define('bv-app-frame', AppFrame);
+
+/** The frame of an application: the 360 x 750 design scaler around a route stack. */
+export function appFrame(options: { title: string; home: () => HTMLElement }): View {
+  ScreenUtil.init(360, 750);
+  return html`<bv-app-frame style="display:contents" .appTitle=${options.title} .home=${options.home}></bv-app-frame>`;
+}
+
+/**
+ * The browser's back button raises the system back action: a guard entry sits on the history, and each
+ * time it is popped the action runs; when nothing is left to go back to, the app is left.
+ */
+function listenForSystemBack(root: Navigator): void {
+  history.pushState({ bvGuard: true }, '');
+  window.addEventListener('popstate', () => {
+    void root.handleSystemBack().then((handled) => {
+      if (handled) history.pushState({ bvGuard: true }, '');
+      else history.back();
+    });
+  });
+}

@@ -1,0 +1,50 @@
+import add from '@material-design-icons/svg/filled/add.svg?raw';
+import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg?raw';
+import attachMoney from '@material-design-icons/svg/filled/attach_money.svg?raw';
+import close from '@material-design-icons/svg/filled/close.svg?raw';
+import error from '@material-design-icons/svg/filled/error.svg?raw';
+import fastfood from '@material-design-icons/svg/filled/fastfood.svg?raw';
+import hotel from '@material-design-icons/svg/filled/hotel.svg?raw';
+import language from '@material-design-icons/svg/filled/language.svg?raw';
+import localGasStation from '@material-design-icons/svg/filled/local_gas_station.svg?raw';
+import localHospital from '@material-design-icons/svg/filled/local_hospital.svg?raw';
+import person from '@material-design-icons/svg/filled/person.svg?raw';
+import restaurant from '@material-design-icons/svg/filled/restaurant.svg?raw';
+import search from '@material-design-icons/svg/filled/search.svg?raw';
+import star from '@material-design-icons/svg/filled/star.svg?raw';
+import offlinePinOutlined from '@material-design-icons/svg/outlined/offline_pin.svg?raw';
+import { html } from 'lit';
+import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
+import type { View } from './screen';
+
+/** The Material icons the app draws, bundled with it, under their Material names. */
+const icons = {
+  add,
+  arrow_back: arrowBack,
+  attach_money: attachMoney,
+  close,
+  error,
+  fastfood,
+  hotel,
+  language,
+  local_gas_station: localGasStation,
+  local_hospital: localHospital,
+  offline_pin_outlined: offlinePinOutlined,
+  person,
+  restaurant,
+  search,
+  star,
+};
+
+export type IconName = keyof typeof icons;
+
+/** An icon of `size` CSS pixels in `color` (any CSS colour; the current text colour by default). */
+export function icon(name: IconName, size = 24, color = 'currentColor'): View {
+  return html`<span
+    class="bv-icon"
+    data-icon=${name}
+    aria-hidden="true"
+    style="display:inline-flex;width:${size}px;height:${size}px;fill:${color};color:${color}"
+    >${unsafeSVG(icons[name].replace('<svg ', '<svg width="100%" height="100%" '))}</span
+  >`;
+}

@@ -1,0 +1,235 @@
+import { type Animation, type AnimationBuilder, createAnimation } from '@ionic/core/components';
+import type { BuildContext, Screen } from './screen';
+
+export type Transition = 'page' | 'slideFromLeft';
+
+/** What a route shows and how it comes in. */
+export interface Route {
+  build: () => HTMLElement;
+  transition: Transition;
+}
+
+/** The default page transition. */
+export function pageRoute(build: () => HTMLElement): Route {
+  return { build, transition: 'page' };
+}
+
+/** The 300 ms slide in from the left. */
+export function slideFromLeftRoute(build: () => HTMLElement): Route {
+  return { build, transition: 'slideFromLeft' };
+}
+
+/** A route drawn over the stack rather than in it: a bottom sheet or a dialog. */
+export interface Overlay {
+  /** Takes the overlay off the screen; the navigator has already dropped its entry. */
+  close(result: unknown): void;
+}
+
+interface Entry {
+  element: HTMLElement;
+  overlay?: Overlay;
+  complete: (result: unknown) => void;
+}
+
+const owners = new WeakMap<Element, Navigator>();
+
+const slideFromLeft: AnimationBuilder = (
+  _base,
+  opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement },
+) => {
+  const root: Animation = createAnimation().duration(300).easing('cubic-bezier(0.4, 0, 0.2, 1)');
+  root.addAnimation(
+    createAnimation()
+      .addElement(opts.enteringEl)
+      .beforeRemoveClass('ion-page-invisible')
+      .fromTo('transform', 'translateX(-100%)', 'translateX(0)'),
+  );
+  if (opts.leavingEl) {
+    root.addAnimation(
+      createAnimation().addElement(opts.leavingEl).fromTo('transform', 'translateX(0)', 'translateX(100%)'),
+    );
+  }
+  return root;
+};
+
+function transitionOptions(transition: Transition) {
+  return transition === 'slideFromLeft'
+    ? { animated: true, animationBuilder: slideFromLeft }
+    : { animated: true };
+}
+
+function parentOf(element: Element): Element | null {
+  if (element.parentElement) return element.parentElement;
+  const root = element.getRootNode();
+  return root instanceof ShadowRoot ? root.host : null;
+}
+
+/** A state may refuse the system back action: it answers false to keep its route. */
+interface BackHandling {
+  onWillPop?: () => Promise<boolean>;
+}
+
+/**
+ * One route stack on an ion-nav. Pages live in the ion-nav; sheets and dialogs opened from the stack
+ * are entries of it too, so that `pop` and the system back action close whatever is on top.
+ */
+export class Navigator {
+  private readonly entries: Entry[] = [];
+
+  constructor(
+    private readonly nav: HTMLIonNavElement,
+    readonly parent: Navigator | null,
+  ) {
+    owners.set(nav, this);
+  }
+
+  /** The nearest route stack around `context`, or the outermost one with `root`. */
+  static of(context: BuildContext, options: { root?: boolean } = {}): Navigator {
+    let found: Navigator | undefined;
+    for (let element: Element | null = context.element; element; element = parentOf(element)) {
+      const navigator = owners.get(element);
+      if (navigator) {
+        found = navigator;
+        if (!options.root) break;
+      }
+    }
+    if (!found) throw new Error('No route stack holds this context.');
+    return found;
+  }
+
+  /** The nearest route stack around `element`, if any. */
+  static maybeOf(element: Element): Navigator | undefined {
+    for (let current: Element | null = element; current; current = parentOf(current)) {
+      const navigator = owners.get(current);
+      if (navigator) return navigator;
+    }
+    return undefined;
+  }
+
+  get length(): number {
+    return this.entries.length;
+  }
+
+  /** The element of each route, bottom first. */
+  get routes(): HTMLElement[] {
+    return this.entries.map((entry) => entry.element);
+  }
+
+  /** Shows the first route without a transition. */
+  async setRoot(element: HTMLElement): Promise<void> {
+    element.classList.add('ion-page');
+    this.entries.push({ element, complete: () => {} });
+    await this.nav.setRoot(element, undefined, { animated: false });
+  }
+
+  /** Pushes a route; completes with the result it is popped with. */
+  push<T = unknown>(route: Route): Promise<T | undefined> {
+    const element = route.build();
+    element.classList.add('ion-page');
+    return new Promise((complete) => {
+      this.entries.push({ element, complete: complete as (result: unknown) => void });
+      void this.nav.push(element, undefined, transitionOptions(route.transition));
+    });
+  }
+
+  /** Opens an overlay route on this stack; completes with the result it is closed with. */
+  pushOverlay<T = unknown>(element: HTMLElement, overlay: Overlay): Promise<T | undefined> {
+    owners.set(element, this);
+    return new Promise((complete) => {
+      this.entries.push({ element, overlay, complete: complete as (result: unknown) => void });
+    });
+  }
+
+  /** Drops an overlay that closed itself (a tap outside, a drag down). */
+  overlayClosed(element: HTMLElement, result?: unknown): void {
+    const index = this.entries.findIndex((entry) => entry.element === element);
+    if (index < 0) return;
+    const [entry] = this.entries.splice(index, 1);
+    entry.complete(result);
+  }
+
+  /** Closes the top route with `result`; the first page of a stack stays. */
+  pop(result?: unknown): void {
+    const top = this.entries.at(-1);
+    if (!top) return;
+    if (top.overlay) {
+      this.entries.pop();
+      top.overlay.close(result);
+      top.complete(result);
+      return;
+    }
+    if (this.pages().length < 2) return;
+    this.entries.pop();
+    void this.nav.pop(transitionOptions('page'));
+    top.complete(result);
+  }
+
+  /** Pushes a route, then takes away the route that was on top. */
+  async replace(route: Route): Promise<void> {
+    const below = this.entries.at(-1);
+    const pushed = this.push(route);
+    if (below) this.remove(below);
+    void pushed;
+  }
+
+  /** Replaces the whole stack by one route. */
+  async clearAndPush(route: Route): Promise<void> {
+    const element = route.build();
+    element.classList.add('ion-page');
+    const old = this.entries.splice(0);
+    for (const entry of old.reverse()) {
+      entry.overlay?.close(undefined);
+      entry.complete(undefined);
+    }
+    this.entries.push({ element, complete: () => {} });
+    await this.nav.setRoot(element, undefined, transitionOptions(route.transition));
+  }
+
+  /**
+   * The system back action: an overlay on top closes; otherwise a nested stack on top is asked first,
+   * then the top state's back handler, then the top page is popped. Answers false when nothing was
+   * left to pop here, so that the stack around (or the app) handles it.
+   */
+  async handleSystemBack(): Promise<boolean> {
+    const top = this.entries.at(-1);
+    if (!top) return false;
+    if (top.overlay) {
+      this.pop();
+      return true;
+    }
+    const nested = top.element.querySelector('ion-nav');
+    const inner = nested ? owners.get(nested) : undefined;
+    if (inner && (await inner.handleSystemBack())) return true;
+    const state = (top.element as Partial<Screen>).state as BackHandling | undefined;
+    if (state?.onWillPop && !(await state.onWillPop())) return true;
+    if (this.pages().length < 2) return false;
+    this.pop();
+    return true;
+  }
+
+  private async removePage(element: HTMLElement): Promise<void> {
+    const length = await this.nav.getLength();
+    for (let index = 0; index < length; index++) {
+      if ((await this.nav.getByIndex(index))?.element === element) {
+        await this.nav.removeIndex(index, 1, { animated: false });
+        return;
+      }
+    }
+  }
+
+  private pages(): Entry[] {
+    return this.entries.filter((entry) => !entry.overlay);
+  }
+
+  private remove(entry: Entry): void {
+    const index = this.entries.indexOf(entry);
+    if (index < 0) return;
+    this.entries.splice(index, 1);
+    entry.complete(undefined);
+    if (entry.overlay) {
+      entry.overlay.close(undefined);
+      return;
+    }
+    void this.removePage(entry.element);
+  }
+}

@@ -1,0 +1,127 @@
+import { LitElement, type nothing, type TemplateResult } from 'lit';
+import { failedBuildView } from './failed-build';
+
+/** Where a build happens: the screen element, from which route stacks and frames are found. */
+export interface BuildContext {
+  readonly element: HTMLElement;
+}
+
+export type View = TemplateResult | typeof nothing;
+
+/**
+ * The logic of a screen: fields, start-up work, the build of its view, and clean-up. It is created once
+ * per screen element and lives until the element leaves the page for good.
+ */
+export abstract class State<W extends Screen = Screen> {
+  widget!: W;
+  context!: BuildContext;
+  /** True from creation until `dispose`. */
+  mounted = false;
+
+  initState(): void {}
+
+  abstract build(context: BuildContext): View;
+
+  dispose(): void {}
+
+  /** Applies `fn`, then redraws the screen if it is still mounted. */
+  setState(fn?: () => void): void {
+    fn?.();
+    if (this.mounted) this.widget.requestUpdate();
+  }
+}
+
+/**
+ * A screen element rendering into light DOM (so the toolkit's global styles apply). Subclasses hold
+ * the screen's arguments as properties and return their state from `createState`.
+ */
+export abstract class Screen extends LitElement {
+  private _state?: State;
+
+  abstract createState(): State;
+
+  /** The screen's state, created on first connection. */
+  get state(): State {
+    if (!this._state) {
+      const state = this.createState();
+      state.widget = this;
+      state.context = { element: this };
+      this._state = state;
+    }
+    return this._state;
+  }
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    const state = this.state;
+    if (!state.mounted) {
+      state.mounted = true;
+      state.initState();
+    }
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    // A move inside the page disconnects and reconnects at once; only a lasting removal disposes.
+    queueMicrotask(() => {
+      const state = this._state;
+      if (!this.isConnected && state?.mounted) {
+        state.mounted = false;
+        state.dispose();
+      }
+    });
+  }
+
+  protected override render(): View {
+    const state = this.state;
+    try {
+      return state.build(state.context);
+    } catch (error) {
+      console.error(error);
+      return failedBuildView(state.context, error);
+    }
+  }
+
+  /** Lets ion-nav animate the page only once it has drawn itself. */
+  componentOnReady(): Promise<this> {
+    return this.updateComplete.then(() => this);
+  }
+}
+
+/** A screen without state of its own: its build only reads its arguments. */
+export abstract class StatelessScreen extends Screen {
+  abstract build(context: BuildContext): View;
+
+  createState(): State {
+    return new StatelessState();
+  }
+}
+
+class StatelessState extends State<StatelessScreen> {
+  build(context: BuildContext): View {
+    return this.widget.build(context);
+  }
+}
+
+/** `ChineseMainPage` → `bv-chinese-main-page`; `_Loader` → `bv-loader`. */
+export function tagName(className: string): string {
+  const kebab = className
+    .replace(/^_+/, '')
+    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1-$2')
+    .toLowerCase();
+  return `bv-${kebab}`;
+}
+
+/**
+ * Registers a screen class under `bv-` + its name in kebab case. The name is given as text because a
+ * production build may shorten class names.
+ */
+export function defineScreen(className: string, screen: CustomElementConstructor): void {
+  const tag = tagName(className);
+  if (!customElements.get(tag)) customElements.define(tag, screen);
+}

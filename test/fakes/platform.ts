@@ -1,0 +1,169 @@
+import type { Platform } from '../../src/platform';
+import type { Banner, BannerOptions } from '../../src/platform/ads';
+import { RecordingAnalytics } from '../../src/platform/analytics';
+import type { Address } from '../../src/platform/geocoding';
+import { SocketError } from '../../src/platform/host-lookup';
+import type { Position } from '../../src/platform/location';
+import type { CameraPosition, MapController, MarkerOptions } from '../../src/platform/map-view';
+
+/** Every call a fake port was given, in order, as `port.method(arguments)` lines. */
+export class CallLog {
+  readonly lines: string[] = [];
+  add(line: string): void {
+    this.lines.push(line);
+  }
+}
+
+export class FakeMapController implements MapController {
+  markers: MarkerOptions[] = [];
+  cameras: CameraPosition[] = [];
+  disposed = false;
+  setMarkers(markers: MarkerOptions[]): void {
+    this.markers = markers;
+  }
+  moveCamera(camera: CameraPosition): void {
+    this.cameras.push(camera);
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+export interface FakeOptions {
+  serviceEnabled?: boolean | null;
+  position?: Position | Error;
+  online?: boolean;
+  canLaunch?: boolean;
+  addresses?: Address[];
+}
+
+/** Fakes of every port, with what they were asked kept in `log`; `settings` can be changed by a test. */
+export function fakePlatform(options: FakeOptions = {}) {
+  const log = new CallLog();
+  const settings = {
+    serviceEnabled: 'serviceEnabled' in options ? options.serviceEnabled! : true,
+    position: options.position ?? { latitude: 48.8566, longitude: 2.3522 },
+    online: options.online ?? true,
+    canLaunch: options.canLaunch ?? true,
+    addresses: options.addresses ?? [{ addressLine: '1 Sample Street' }],
+  };
+  const preferences = new Map<string, string>();
+  const secrets = new Map<string, string>();
+  const maps: FakeMapController[] = [];
+  const analytics = new RecordingAnalytics();
+  const ports: Platform = {
+    location: {
+      async serviceEnabled() {
+        log.add('location.serviceEnabled()');
+        return settings.serviceEnabled;
+      },
+      async currentPosition() {
+        log.add('location.currentPosition()');
+        if (settings.position instanceof Error) throw settings.position;
+        return settings.position;
+      },
+    },
+    preferences: {
+      async get(key) {
+        return preferences.get(key) ?? null;
+      },
+      async set(key, value) {
+        log.add(`preferences.set(${key}, ${value})`);
+        preferences.set(key, value);
+      },
+    },
+    secureStore: {
+      async read(key) {
+        return secrets.get(key) ?? null;
+      },
+      async write(key, value) {
+        log.add(`secureStore.write(${key})`);
+        secrets.set(key, value);
+      },
+      async delete(key) {
+        secrets.delete(key);
+      },
+    },
+    files: {
+      async documentsDirectory() {
+        return '/documents';
+      },
+    },
+    share: {
+      async share(text) {
+        log.add(`share.share(${text})`);
+      },
+    },
+    clipboard: {
+      async copy(text) {
+        log.add(`clipboard.copy(${text})`);
+      },
+    },
+    urlLauncher: {
+      async canLaunch(url) {
+        log.add(`urlLauncher.canLaunch(${url})`);
+        return settings.canLaunch;
+      },
+      async launch(url) {
+        log.add(`urlLauncher.launch(${url})`);
+      },
+    },
+    haptics: {
+      async lightImpact() {
+        log.add('haptics.lightImpact()');
+      },
+    },
+    orientation: {
+      async lockPortrait() {
+        log.add('orientation.lockPortrait()');
+      },
+    },
+    hostLookup: {
+      async lookup(host) {
+        log.add(`hostLookup.lookup(${host})`);
+        if (!settings.online) throw new SocketError(`Failed host lookup: '${host}'`);
+        return ['203.0.113.1'];
+      },
+    },
+    geocoding: {
+      async fromCoordinates(latitude, longitude) {
+        log.add(`geocoding.fromCoordinates(${latitude}, ${longitude})`);
+        return settings.addresses;
+      },
+    },
+    ads: {
+      async initialize(appId) {
+        log.add(`ads.initialize(${appId})`);
+        return true;
+      },
+      createBanner(banner: BannerOptions): Banner {
+        log.add(`ads.createBanner(${banner.unitId})`);
+        return {
+          async load() {
+            log.add('banner.load()');
+            return true;
+          },
+          async show() {
+            log.add('banner.show()');
+            return true;
+          },
+          async dispose() {
+            log.add('banner.dispose()');
+            return true;
+          },
+        };
+      },
+    },
+    analytics,
+    mapView: {
+      async create(_container, camera) {
+        const map = new FakeMapController();
+        map.cameras.push(camera);
+        maps.push(map);
+        log.add('mapView.create()');
+        return map;
+      },
+    },
+  };
+  return { ports, log, settings, preferences, secrets, maps, analytics };
+}

@@ -1,0 +1,24 @@
+import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
+
+/**
+ * The place web service sends no cross-origin headers, so the app asks its own origin and the dev and
+ * preview servers forward: to the real service when a key is configured, else to the local sample
+ * service, which also answers reverse geocoding and the connectivity check.
+ */
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), '');
+  const sample = `http://127.0.0.1:${env.SAMPLE_SERVICE_PORT || '8787'}`;
+  const keyed = Boolean(env.VITE_PLACES_KEY_ENGLISH || env.VITE_PLACES_KEY_OTHER);
+  const places = keyed ? env.PLACES_UPSTREAM || 'https://maps.googleapis.com' : sample;
+  const forward = (target: string): ProxyOptions => ({ target, changeOrigin: true });
+  const proxy = {
+    '/maps/api/place': forward(places),
+    '/geocode': forward(sample),
+    '/connectivity': forward(sample),
+  };
+  return {
+    server: { proxy, host: '127.0.0.1' },
+    preview: { proxy, host: '127.0.0.1' },
+    build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  };
+});
