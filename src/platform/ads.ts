@@ -1,20 +1,20 @@
 /** What the app tells the ad network about the audience. */
 export interface TargetingInfo {
-  keywords: string[];
-  contentUrl?: string;
-  childDirected?: boolean;
-  testDevices?: string[];
+  childDirected: boolean;
+  testDevices: string[];
 }
 
 export interface BannerOptions {
   unitId: string;
   targeting: TargetingInfo;
-  /** Called with the name of every banner event (loaded, failedToLoad, clicked, opened, ...). */
+  /** Called with the text of every banner event (loaded, failedToLoad, clicked, opened, ...). */
   onEvent: (event: string) => void;
 }
 
+/** A smart banner: as wide as the screen, of the height the ad network picks for it. */
 export interface Banner {
   load(): Promise<boolean>;
+  /** Shows the banner anchored to the bottom edge of the screen, over the app's views. */
   show(): Promise<boolean>;
   dispose(): Promise<boolean>;
 }
@@ -22,4 +22,58 @@ export interface Banner {
 export interface AdsPort {
   initialize(appId: string): Promise<boolean>;
   createBanner(options: BannerOptions): Banner;
+}
+
+/** The smart banner's height for a screen of `height` CSS pixels. */
+export function smartBannerHeight(height: number): number {
+  if (height <= 400) return 32;
+  if (height <= 720) return 50;
+  return 90;
+}
+
+/**
+ * The ad network cannot be reached from here: this stand-in keeps the calls it was given, reports the
+ * banner events a real banner would, and shows a placeholder of the smart banner's size at the bottom.
+ */
+export class StandInAds implements AdsPort {
+  readonly calls: string[] = [];
+  private initialized = false;
+
+  async initialize(appId: string): Promise<boolean> {
+    this.calls.push(`initialize(${appId})`);
+    this.initialized = true;
+    return true;
+  }
+
+  createBanner(options: BannerOptions): Banner {
+    this.calls.push(`createBanner(${options.unitId}, childDirected ${options.targeting.childDirected})`);
+    let element: HTMLElement | undefined;
+    let loaded = false;
+    return {
+      load: async () => {
+        loaded = this.initialized;
+        options.onEvent(loaded ? 'MobileAdEvent.loaded' : 'MobileAdEvent.failedToLoad');
+        return loaded;
+      },
+      show: async () => {
+        if (!loaded || element) return false;
+        element = document.createElement('div');
+        element.className = 'bv-banner';
+        element.setAttribute('role', 'complementary');
+        element.setAttribute('aria-label', 'Advertisement');
+        element.textContent = 'Advertisement';
+        element.style.cssText = `position:fixed;left:0;right:0;bottom:0;z-index:10000;height:${smartBannerHeight(
+          window.innerHeight,
+        )}px;display:flex;align-items:center;justify-content:center;background:#eceff1;color:#607d8b;font:12px sans-serif;border-top:1px solid #cfd8dc`;
+        document.body.appendChild(element);
+        options.onEvent('MobileAdEvent.impression');
+        return true;
+      },
+      dispose: async () => {
+        element?.remove();
+        element = undefined;
+        return true;
+      },
+    };
+  }
 }

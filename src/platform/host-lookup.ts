@@ -6,13 +6,14 @@ export class SocketError extends Error {
 }
 
 export interface HostLookupPort {
-  /** Looks the host up; fails with a SocketError when the network cannot be reached. */
-  lookup(host: string): Promise<string[]>;
+  /** The raw addresses of the host; fails with a SocketError when the network cannot be reached. */
+  lookup(host: string): Promise<Uint8Array[]>;
 }
 
 /**
  * A browser cannot resolve host names: the web form asks the connectivity address (a setting) and
- * turns a network failure into a SocketError. An answer of any status means the network is there.
+ * turns a network failure into a SocketError. An answer of any status means the network is there; the
+ * browser does not reveal the address, so the host is reported with the unspecified address 0.0.0.0.
  */
 export const webHostLookup: HostLookupPort = {
   async lookup(host) {
@@ -21,6 +22,6 @@ export const webHostLookup: HostLookupPort = {
     } catch (error) {
       throw new SocketError(`Failed host lookup: '${host}' (${String(error)})`);
     }
-    return [host];
+    return [new Uint8Array(4)];
   },
 };

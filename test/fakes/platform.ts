@@ -122,7 +122,7 @@ export function fakePlatform(options: FakeOptions = {}) {
       async lookup(host) {
         log.add(`hostLookup.lookup(${host})`);
         if (!settings.online) throw new SocketError(`Failed host lookup: '${host}'`);
-        return ['203.0.113.1'];
+        return [new Uint8Array([203, 0, 113, 1])];
       },
     },
     geocoding: {

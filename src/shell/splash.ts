@@ -1,0 +1,82 @@
+import { html } from 'lit';
+import { languageOf } from '../languages/registry';
+import { platform } from '../platform';
+import { settings } from '../settings';
+import { QUICK_LINKS_BOX } from '../store';
+import { appFrame } from '../toolkit/app-frame';
+import { Navigator, pageRoute } from '../toolkit/navigator';
+import { defineScreen, Screen, State, StatelessScreen, type View } from '../toolkit/screen';
+import { unawaited } from '../toolkit/unawaited';
+import { database } from './database';
+
+/** The start-up root: the 360 x 750 design scaler around the application frame, the splash screen first. */
+export class MyApp extends StatelessScreen {
+  build(): View {
+    return appFrame({ title: 'MyBrevane', home: () => new SplashScreen() });
+  }
+}
+
+/** Shows the logo while the database and analytics start, then opens the home screen of the last language. */
+export class SplashScreen extends Screen {
+  createState(): State {
+    return new _SplashScreenState();
+  }
+}
+
+export class _SplashScreenState extends State<SplashScreen> {
+  lang: string | null | undefined;
+  private platformReady?: Promise<void>;
+
+  override initState(): void {
+    this.platformReady = this.initPlatformState();
+    unawaited(this.platformReady);
+    setTimeout(() => this.setState(() => unawaited(this.getData())), 1000);
+  }
+
+  async initPlatformState(): Promise<void> {
+    const directory = await platform.files.documentsDirectory();
+    database.init(directory);
+    await database.openBox(QUICK_LINKS_BOX);
+    await platform.analytics.start(settings.analyticsKeyAndroid, settings.analyticsKeyIos, true);
+    await platform.analytics.setUserId('1');
+    await platform.analytics.logEvent('Hai');
+  }
+
+  /**
+   * Reads the language value and replaces the splash screen by that language's home screen. The
+   * routing waits until the opening of the quick-link store has settled, so the home screen finds it
+   * open; a store that failed to open still lets the home screen show its defaults. A failed read of
+   * the language value counts as no value.
+   */
+  async getData(): Promise<void> {
+    await this.platformReady?.catch(() => undefined);
+    let lang: string | null = null;
+    try {
+      lang = await platform.preferences.get('lang');
+    } catch (error) {
+      console.error('The language value could not be read:', error);
+    }
+    this.lang = lang;
+    if (!this.mounted) return;
+    const home = languageOf(lang)?.mainPage ?? englishHome;
+    void Navigator.of(this.context).replace(pageRoute(home));
+  }
+
+  build(): View {
+    return html`<div class="bv-page-frame bv-center bv-splash" style="background:#fff">
+      <img src="assets/logo.png" alt="My Brevane GPS" />
+    </div>`;
+  }
+}
+
+function englishHome() {
+  return languageOf('English')!.mainPage();
+}
+
+/** Shows `MyApp` in the page. */
+export function main(host: Element): void {
+  host.appendChild(new MyApp());
+}
+
+defineScreen('MyApp', MyApp);
+defineScreen('SplashScreen', SplashScreen);
