@@ -86,8 +86,9 @@ function nearbySearch(q) {
     );
   }
   const wanted = fold(keyword);
-  const results = places
-    .filter((p) => p.keywords.some((k) => fold(k) === wanted) || fold(p.name).includes(wanted))
+  // A quick-link keyword finds its own places; any other text finds the places whose name holds it.
+  const tagged = places.filter((p) => p.keywords.some((k) => fold(k) === wanted));
+  const results = (tagged.length ? tagged : places.filter((p) => fold(p.name).includes(wanted)))
     .map((p) => ({ p, d: distance(location, positionOf(p)) }))
     .sort((a, b) => a.d - b.d)
     .slice(0, 20)
