@@ -67,19 +67,19 @@ export class PlacesClient {
   }
 
   /** Places nearest to `location` that match `keyword`, nearest first. */
-  nearbySearch(location: LatLng, rankby: 'distance', keyword: string | null): Promise<NearbyAnswer> {
-    if (keyword === null) return Promise.reject(new Error(NO_KEYWORD));
+  async nearbySearch(location: LatLng, rankby: 'distance', keyword: string | null): Promise<NearbyAnswer> {
+    if (keyword === null) throw new Error(NO_KEYWORD);
     const query = `location=${locationText(location)}&keyword=${enc(keyword)}&rankby=${rankby}`;
     return this.send('nearbysearch', query, decodeNearbyAnswer);
   }
 
   /** The details of one place. */
-  detailsRequest(placeId: string): Promise<DetailsAnswer> {
+  async detailsRequest(placeId: string): Promise<DetailsAnswer> {
     return this.send('details', `placeid=${enc(placeId)}`, decodeDetailsAnswer);
   }
 
   /** Predictions for a typed text around a position. */
-  autocomplete(input: string, options: AutocompleteOptions): Promise<AutocompleteAnswer> {
+  async autocomplete(input: string, options: AutocompleteOptions): Promise<AutocompleteAnswer> {
     const query =
       `input=${enc(input)}&language=${enc(options.language)}&location=${locationText(options.location)}` +
       `&radius=${enc(String(options.radius))}&strictbounds=${options.strictbounds}`;

@@ -85,6 +85,12 @@ describe('requests as the service receives them', () => {
     );
     expect(service.control.requests).toEqual([]);
   });
+
+  it('fails, rather than throws, on a position that is not a number', async () => {
+    const answer = client().nearbySearch({ lat: Number.NaN, lng: 2 }, 'distance', 'ATM');
+    await expect(answer).rejects.toThrow(RangeError);
+    expect(service.control.requests).toEqual([]);
+  });
 });
 
 describe('answers from the sample service', () => {
