@@ -1,0 +1,121 @@
+import { settings } from '../settings';
+import {
+  type AutocompleteAnswer,
+  type DetailsAnswer,
+  decodeAutocompleteAnswer,
+  decodeDetailsAnswer,
+  decodeNearbyAnswer,
+  type LatLng,
+  type NearbyAnswer,
+} from './answers';
+import { numberText } from './number-text';
+
+/** A request that could not be completed: no connection, a failed lookup, a closed client. */
+export class PlacesRequestError extends Error {
+  override name = 'PlacesRequestError';
+}
+
+export interface AutocompleteOptions {
+  language: string;
+  location: LatLng;
+  radius: number;
+  strictbounds: boolean;
+}
+
+const NO_KEYWORD =
+  "If 'rankby=distance' is specified, then one or more of 'keyword', 'name', or 'type' is required.";
+
+const enc = encodeURIComponent;
+
+function locationText(location: LatLng): string {
+  return `${numberText(location.lat)},${numberText(location.lng)}`;
+}
+
+/**
+ * The text of an answer body in the charset its content type names; no charset, or one that is not
+ * known, reads as UTF-8. Bytes that are not valid in that charset fail the request.
+ */
+export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset ?? 'utf-8', { fatal: true });
+  } catch {
+    decoder = new TextDecoder('utf-8', { fatal: true });
+  }
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new PlacesRequestError(`The answer body is not valid ${decoder.encoding}.`);
+  }
+}
+
+/**
+ * Client of the place web service. Each screen makes its own; the key is fixed at creation (null sends
+ * no key at all). Every call sends one new GET; several may be under way at once. `close` ends the
+ * requests under way and every later one fails.
+ */
+export class PlacesClient {
+  private readonly controller = new AbortController();
+  private readonly baseUrl: string;
+
+  constructor(
+    private readonly key: string | null,
+    baseUrl: string = settings.placesBaseUrl,
+  ) {
+    this.baseUrl = baseUrl.replace(/\/+$/, '');
+  }
+
+  /** Places nearest to `location` that match `keyword`, nearest first. */
+  async nearbySearch(location: LatLng, rankby: 'distance', keyword: string | null): Promise<NearbyAnswer> {
+    if (keyword === null) throw new Error(NO_KEYWORD);
+    const query = `location=${locationText(location)}&keyword=${enc(keyword)}&rankby=${rankby}`;
+    return this.send('nearbysearch', query, decodeNearbyAnswer);
+  }
+
+  /** The details of one place. */
+  async detailsRequest(placeId: string): Promise<DetailsAnswer> {
+    return this.send('details', `placeid=${enc(placeId)}`, decodeDetailsAnswer);
+  }
+
+  /** Predictions for a typed text around a position. */
+  async autocomplete(input: string, options: AutocompleteOptions): Promise<AutocompleteAnswer> {
+    const query =
+      `input=${enc(input)}&language=${enc(options.language)}&location=${locationText(options.location)}` +
+      `&radius=${enc(String(options.radius))}&strictbounds=${options.strictbounds}`;
+    return this.send('autocomplete', query, decodeAutocompleteAnswer);
+  }
+
+  /** Ends every request under way at once; later requests fail. */
+  close(): void {
+    this.controller.abort();
+  }
+
+  get closed(): boolean {
+    return this.controller.signal.aborted;
+  }
+
+  private async send<T>(operation: string, query: string, decode: (text: string) => T): Promise<T> {
+    const keyPair = this.key === null ? '' : `&key=${enc(this.key)}`;
+    const address = `${this.baseUrl}/${operation}/json?${query}${keyPair}`;
+    let text: string;
+    try {
+      const response = await fetch(address, { signal: this.controller.signal });
+      text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
+    } catch (error) {
+      if (error instanceof PlacesRequestError) throw error;
+      throw new PlacesRequestError(`The ${operation} request failed: ${this.describe(error)}`);
+    }
+    return decode(text);
+  }
+
+  /** A failure's text, its cause included, with the key taken out: the address holds the key. */
+  private describe(error: unknown): string {
+    if (this.closed) return 'the client is closed';
+    const parts: string[] = [];
+    for (let e: unknown = error; e instanceof Error && parts.length < 3; e = e.cause) parts.push(e.message);
+    let text = parts.join(': ') || String(error);
+    if (this.key) text = text.split(this.key).join('…').split(enc(this.key)).join('…');
+    return text;
+  }
+}

@@ -1,0 +1,27 @@
+/**
+ * The text form of a coordinate in every query, link and share text: the shortest decimal that reads
+ * back as the same double, always with a decimal point (52 → "52.0"), in exponent form only for
+ * magnitudes below one millionth (5e-7, 1.5e-7). A negative value has a leading minus sign.
+ */
+export function numberText(value: number): string {
+  if (!Number.isFinite(value)) throw new RangeError(`Not a finite number: ${value}`);
+  if (Object.is(value, -0)) return '-0.0';
+  // Below 1e21 JavaScript already writes the shortest decimal, switching to exponent form exactly
+  // below one millionth; above it every double is a whole number, written out in full.
+  const text = Math.abs(value) >= 1e21 ? BigInt(value).toString() : String(value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}
+
+/** A rating as the service wrote it: its value, and whether the JSON number was an integer literal. */
+export interface Rating {
+  value: number;
+  integral: boolean;
+}
+
+/**
+ * A rating in its plain decimal form as sent: an integer literal without a decimal point (4), any other
+ * number with its fraction (4.5) or with ".0" when its value is whole (4.0). No rounding.
+ */
+export function ratingText(rating: Rating): string {
+  return rating.integral ? String(rating.value) : numberText(rating.value);
+}

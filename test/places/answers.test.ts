@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import {
+  decodeAutocompleteAnswer,
+  decodeDetailsAnswer,
+  decodeNearbyAnswer,
+  PlacesDecodeError,
+} from '../../src/places/answers';
+
+describe('absent fields', () => {
+  it('reads a bare answer as nulls, with no list at all', () => {
+    expect(decodeNearbyAnswer('{"status":"ZERO_RESULTS"}')).toEqual({
+      status: 'ZERO_RESULTS',
+      error_message: null,
+      results: null,
+    });
+    expect(decodeDetailsAnswer('{}')).toEqual({ status: null, error_message: null, result: null });
+    expect(decodeAutocompleteAnswer('{"predictions":null}')).toEqual({
+      status: null,
+      error_message: null,
+      predictions: null,
+    });
+  });
+
+  it('reads a place without types, geometry or texts', () => {
+    const { results } = decodeNearbyAnswer(
+      '{"status":"OK","results":[{},{"geometry":{}},{"types":null,"geometry":{"location":null}}]}',
+    );
+    const bare = { name: null, place_id: null, types: [], vicinity: null, formatted_address: null };
+    expect(results).toEqual([
+      { ...bare, geometry: null },
+      { ...bare, geometry: { location: null } },
+      { ...bare, geometry: { location: null } },
+    ]);
+  });
+
+  it('reads details with and without opening state and rating', () => {
+    const open = decodeDetailsAnswer('{"result":{"opening_hours":{"open_now":true},"rating":4.5}}').result!;
+    expect(open.opening_hours).toEqual({ open_now: true });
+    expect(open.rating).toEqual({ value: 4.5, integral: false });
+    const unknown = decodeDetailsAnswer('{"result":{"opening_hours":{}}}').result!;
+    expect(unknown).toMatchObject({
+      opening_hours: { open_now: null },
+      rating: null,
+      formatted_phone_number: null,
+    });
+  });
+});
+
+describe('read fields of another type fail the answer', () => {
+  it.each([
+    ['status as a number', '{"status":1}'],
+    ['results as an object', '{"results":{}}'],
+    ['a result that is a text', '{"results":["x"]}'],
+    ['a name as a number', '{"results":[{"name":3}]}'],
+    ['a type that is not a text', '{"results":[{"types":["bar",1]}]}'],
+    ['lat as a text', '{"results":[{"geometry":{"location":{"lat":"48.8","lng":2.3}}}]}'],
+    ['a location without lng', '{"results":[{"geometry":{"location":{"lat":48.8}}}]}'],
+  ])('nearby: %s', (_name, body) => {
+    expect(() => decodeNearbyAnswer(body)).toThrow(PlacesDecodeError);
+  });
+
+  it.each([
+    ['open_now as a text', '{"result":{"opening_hours":{"open_now":"yes"}}}'],
+    ['rating as a text', '{"result":{"rating":"4.5"}}'],
+    ['result as a list', '{"result":[]}'],
+  ])('details: %s', (_name, body) => {
+    expect(() => decodeDetailsAnswer(body)).toThrow(PlacesDecodeError);
+  });
+
+  it('names the field at fault', () => {
+    expect(() => decodeNearbyAnswer('{"results":[{},{"vicinity":false}]}')).toThrow('results[1].vicinity');
+  });
+});
+
+describe('what is not read never fails', () => {
+  it('ignores odd unread fields and keeps the last of a repeated key', () => {
+    const answer = decodeDetailsAnswer(
+      '{"status":"NOT_FOUND","status":"OK","html_attributions":7,"result":{"price_level":99,' +
+        '"international_phone_number":false,"name":"A","geometry":{"viewport":"?","location":{"lat":1,"lng":2}}}}',
+    );
+    expect(answer.status).toBe('OK');
+    expect(answer.result).toMatchObject({ name: 'A', geometry: { location: { lat: 1, lng: 2 } } });
+  });
+
+  it('reads only own fields, never ones reached through "__proto__"', () => {
+    expect(decodeNearbyAnswer('{"__proto__":{"status":"OK"}}').status).toBeNull();
+  });
+
+  it('takes coordinates as doubles, however many digits they are sent with', () => {
+    const { results } = decodeNearbyAnswer(
+      '{"results":[{"geometry":{"location":{"lat":48.85661234567891234,"lng":2}}}]}',
+    );
+    expect(results![0].geometry!.location).toEqual({ lat: Number('48.85661234567891234'), lng: 2 });
+  });
+});
+
+it('predictions keep their texts exactly as sent', () => {
+  expect(
+    decodeAutocompleteAnswer('{"predictions":[{"description":" Café, Paris ","place_id":"P1"},{}]}')
+      .predictions,
+  ).toEqual([
+    { description: ' Café, Paris ', place_id: 'P1' },
+    { description: null, place_id: null },
+  ]);
+});

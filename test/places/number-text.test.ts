@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { mapSearchLink } from '../../src/places/links';
+import { numberText, ratingText } from '../../src/places/number-text';
+import { settings } from '../../src/settings';
+
+describe('numberText', () => {
+  it.each([
+    [52, '52.0'],
+    [2, '2.0'],
+    [48.85, '48.85'],
+    [48.8566, '48.8566'],
+    [-0.5, '-0.5'],
+    [0.0000005, '5e-7'],
+    [1.5e-7, '1.5e-7'],
+    [-1.5e-7, '-1.5e-7'],
+    [0.000001, '0.000001'],
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1000000000000000000000.0'],
+    [-180, '-180.0'],
+  ])('%d → %s', (value, text) => {
+    expect(numberText(value)).toBe(text);
+    expect(Number(text)).toBe(value);
+  });
+
+  it('refuses a value that is not a finite number', () => {
+    expect(() => numberText(Number.NaN)).toThrow(RangeError);
+    expect(() => numberText(Number.POSITIVE_INFINITY)).toThrow(RangeError);
+  });
+});
+
+describe('ratingText', () => {
+  it.each([
+    [{ value: 4, integral: true }, '4'],
+    [{ value: 4, integral: false }, '4.0'],
+    [{ value: 4.5, integral: false }, '4.5'],
+    [{ value: 3.96, integral: false }, '3.96'],
+  ])('%o → %s', (rating, text) => {
+    expect(ratingText(rating)).toBe(text);
+  });
+});
+
+describe('mapSearchLink', () => {
+  const host = settings.mapSearchHost;
+
+  it('writes a position, and a place when it has an identifier', () => {
+    expect(mapSearchLink(48.85, 2)).toBe(`${host}/maps/search/?api=1&query=48.85,2.0`);
+    expect(mapSearchLink(-33.8, 151.2, 'ChIJ-abc_123')).toBe(
+      `${host}/maps/search/?api=1&query=-33.8,151.2&query_place_id=ChIJ-abc_123`,
+    );
+  });
+
+  it('keeps an identifier holding query syntax inside its own value', () => {
+    const link = new URL(mapSearchLink(1, 2, 'P&api=2#x'));
+    expect([...link.searchParams]).toEqual([
+      ['api', '1'],
+      ['query', '1.0,2.0'],
+      ['query_place_id', 'P&api=2#x'],
+    ]);
+    expect(link.hash).toBe('');
+  });
+});

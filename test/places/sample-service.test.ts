@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createWebGeocoding } from '../../src/platform/geocoding';
+import { startSampleService } from '../../tools/sample-service.js';
+
+let service: Awaited<ReturnType<typeof startSampleService>>;
+
+beforeAll(async () => {
+  service = await startSampleService({ port: 0 });
+});
+afterAll(() => service.close());
+
+describe('sample service', () => {
+  it('answers the connectivity check and the map style', async () => {
+    expect((await fetch(`${service.url}/connectivity`, { method: 'HEAD' })).status).toBe(204);
+    const style = await (await fetch(`${service.url}/map-style.json`)).json();
+    expect(style).toMatchObject({ version: 8, sources: {}, layers: [{ type: 'background' }] });
+  });
+
+  it('is steered and read over HTTP as well', async () => {
+    const post = (order: object) =>
+      fetch(`${service.url}/__control`, { method: 'POST', body: JSON.stringify(order) });
+    await post({ reset: true });
+    await post({ next: { status: 'REQUEST_DENIED', errorMessage: 'The provided API key is invalid.' } });
+    const denied = await fetch(`${service.url}/maps/api/place/details/json?placeid=P&key=K`);
+    expect(await denied.json()).toEqual({
+      status: 'REQUEST_DENIED',
+      error_message: 'The provided API key is invalid.',
+    });
+    const { requests } = await (await fetch(`${service.url}/__control`)).json();
+    expect(requests).toEqual([
+      { method: 'GET', path: '/maps/api/place/details/json', query: 'placeid=P&key=K' },
+    ]);
+  });
+
+  it('refuses a nearby search without keyword as the real service does', async () => {
+    const answer = await (
+      await fetch(`${service.url}/maps/api/place/nearbysearch/json?location=1,2&rankby=distance`)
+    ).json();
+    expect(answer.status).toBe('INVALID_REQUEST');
+  });
+});
+
+describe('web geocoding', () => {
+  const geocoding = () => createWebGeocoding(`${service.url}/geocode`);
+
+  it('gives the address line nearest to the position, and none far from the sample places', async () => {
+    service.control.reset();
+    const [address] = await geocoding().fromCoordinates(48.8566, 2.3522);
+    expect(address.addressLine).toMatch(/Paris/);
+    expect(service.control.requests[0].query).toBe('lat=48.8566&lng=2.3522');
+    expect(await geocoding().fromCoordinates(-33.86, 151.2)).toEqual([]);
+  });
+
+  it('fails on an HTTP error or an answer of another form', async () => {
+    service.control.next({ httpStatus: 503, body: '{}' });
+    await expect(geocoding().fromCoordinates(48.8566, 2.3522)).rejects.toThrow('503');
+    service.control.next({ body: '{"results":[{"addressLine":5}]}' });
+    await expect(geocoding().fromCoordinates(48.8566, 2.3522)).rejects.toThrow('not a text');
+  });
+});
