@@ -15,6 +15,7 @@ export default defineConfig(({ mode }) => {
     '/maps/api/place': forward(places),
     '/geocode': forward(sample),
     '/connectivity': forward(sample),
+    '/map-style.json': forward(sample),
   };
   return {
     server: { proxy, host: '127.0.0.1' },

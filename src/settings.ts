@@ -18,7 +18,7 @@ export const settings = {
   /** Place web-service key configured for every other screen. */
   placesKeyOther: read('VITE_PLACES_KEY_OTHER', ''),
   /** Directions endpoint of the public map service. */
-  directionsUrl: read('VITE_DIRECTIONS_URL', 'https://maps.google.com/'),
+  directionsUrl: read('VITE_DIRECTIONS_URL', 'https://maps.google.com/maps'),
   /** Scheme and host of the public map-search links in share texts. */
   mapSearchHost: read('VITE_MAP_SEARCH_HOST', 'https://www.google.com'),
   /** Reverse-geocoding endpoint. */

@@ -1,0 +1,71 @@
+// The map library and its controls, in a chunk of its own that is loaded when the first map is shown.
+import { GeolocateControl, Map as MapLibreMap, Marker, NavigationControl, Popup, setWorkerUrl } from 'maplibre-gl';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import 'maplibre-gl/dist/maplibre-gl.css';
+import type { CameraPosition, MapController, MarkerOptions } from './map-view';
+
+setWorkerUrl(workerUrl);
+
+/** The library counts zoom on 512-pixel tiles; the app's zoom levels are on the 256-pixel scale. */
+export function libraryZoom(zoom: number): number {
+  return zoom - 1;
+}
+
+/**
+ * A map with the app-wide options: normal map, my-location layer and button, zoom buttons and
+ * compass, rotation, scrolling and zooming on, tilting off, buildings drawn where the style has them.
+ */
+export function createMap(container: HTMLElement, camera: CameraPosition, styleUrl: string): MapController {
+  const map = new MapLibreMap({
+    container,
+    style: styleUrl,
+    center: [camera.longitude, camera.latitude],
+    zoom: libraryZoom(camera.zoom),
+    bearing: camera.bearing,
+    pitch: camera.tilt,
+    dragRotate: true,
+    pitchWithRotate: false,
+    touchPitch: false,
+    attributionControl: { compact: true },
+  });
+  map.touchZoomRotate.enableRotation();
+  map.addControl(new NavigationControl({ showCompass: true, showZoom: true, visualizePitch: false }), 'top-right');
+  const geolocate = new GeolocateControl({
+    positionOptions: { enableHighAccuracy: true },
+    trackUserLocation: true,
+    showUserLocation: true,
+  });
+  map.addControl(geolocate, 'bottom-right');
+  map.on('load', () => geolocate.trigger());
+  let markers: Marker[] = [];
+  return {
+    setMarkers(options: MarkerOptions[]) {
+      for (const marker of markers) marker.remove();
+      markers = options.map((option) => {
+        const marker = new Marker().setLngLat([option.longitude, option.latitude]);
+        if (option.title !== undefined || option.snippet !== undefined) {
+          const content = document.createElement('div');
+          const title = document.createElement('strong');
+          title.textContent = option.title ?? '';
+          const snippet = document.createElement('div');
+          snippet.textContent = option.snippet ?? '';
+          content.append(title, snippet);
+          marker.setPopup(new Popup({ offset: 25, closeButton: false }).setDOMContent(content));
+        }
+        marker.getElement().dataset.markerId = option.id;
+        return marker.addTo(map);
+      });
+    },
+    moveCamera(next: CameraPosition) {
+      map.jumpTo({
+        center: [next.longitude, next.latitude],
+        zoom: libraryZoom(next.zoom),
+        bearing: next.bearing,
+        pitch: next.tilt,
+      });
+    },
+    dispose() {
+      map.remove();
+    },
+  };
+}
