@@ -1,5 +1,165 @@
-/** The application documents directory. */
+/** The application documents directory and the byte files in it. */
 export interface FilesPort {
   /** The path of the application documents directory. */
   documentsDirectory(): Promise<string>;
+  /** The directory at `path` ("/"-separated), created with every missing parent when it does not exist. */
+  openDirectory(path: string): Promise<Directory>;
 }
+
+/** Byte files of one directory, named without any path. */
+export interface Directory {
+  exists(name: string): Promise<boolean>;
+  /** The whole content of the file. */
+  read(name: string): Promise<Uint8Array>;
+  /** Creates the file, or cuts it to zero bytes when it exists, and opens it for appending. */
+  create(name: string): Promise<AppendFile>;
+  /** Opens an existing file for appending at its end. */
+  openAppend(name: string): Promise<AppendFile>;
+  /** Moves the file `from` to the name `to`, replacing a file of that name. */
+  rename(from: string, to: string): Promise<void>;
+  /** Deletes the file; a missing file is not an error. */
+  remove(name: string): Promise<void>;
+  /**
+   * Creates the file (or cuts it to zero bytes) and takes an exclusive lock tied to it without waiting:
+   * gives null at once when the lock is held, by this or any other process or tab. The lock ends with
+   * `release` or with the process (tab) that holds it.
+   */
+  lock(name: string): Promise<FileLock | null>;
+}
+
+/** A file open for appending. */
+export interface AppendFile {
+  /** Writes all bytes at the end of the file. */
+  append(bytes: Uint8Array): Promise<void>;
+  /** Cuts the file to `length` bytes. */
+  truncate(length: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface FileLock {
+  release(): Promise<void>;
+}
+
+/** Folder of the documents directory at the root of the Origin Private File System. */
+const DOCUMENTS = 'documents';
+
+type MovableHandle = FileSystemFileHandle & { move(name: string): Promise<void> };
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
+class OpfsAppendFile implements AppendFile {
+  constructor(private readonly handle: FileSystemFileHandle) {}
+
+  async append(bytes: Uint8Array): Promise<void> {
+    const size = (await this.handle.getFile()).size;
+    const writable = await this.handle.createWritable({ keepExistingData: true });
+    try {
+      await writable.seek(size);
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    } catch (error) {
+      await writable.abort();
+      throw error;
+    }
+    // Nothing reaches the file before the stream is closed, so an append lands whole or not at all.
+    await writable.close();
+  }
+
+  async truncate(length: number): Promise<void> {
+    const writable = await this.handle.createWritable({ keepExistingData: true });
+    await writable.truncate(length);
+    await writable.close();
+  }
+
+  async close(): Promise<void> {}
+}
+
+class OpfsDirectory implements Directory {
+  constructor(
+    private readonly handle: FileSystemDirectoryHandle,
+    private readonly path: string,
+  ) {}
+
+  private file(name: string, create = false): Promise<FileSystemFileHandle> {
+    return this.handle.getFileHandle(name, { create });
+  }
+
+  async exists(name: string): Promise<boolean> {
+    try {
+      await this.file(name);
+      return true;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+  }
+
+  async read(name: string): Promise<Uint8Array> {
+    const file = await (await this.file(name)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  async create(name: string): Promise<AppendFile> {
+    const handle = await this.file(name, true);
+    const writable = await handle.createWritable({ keepExistingData: false });
+    await writable.close();
+    return new OpfsAppendFile(handle);
+  }
+
+  async openAppend(name: string): Promise<AppendFile> {
+    return new OpfsAppendFile(await this.file(name));
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const handle = (await this.file(from)) as MovableHandle;
+    await this.remove(to);
+    await handle.move(to);
+  }
+
+  async remove(name: string): Promise<void> {
+    try {
+      await this.handle.removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
+  async lock(name: string): Promise<FileLock | null> {
+    const lockName = `${this.path}/${name}`;
+    const taken = await new Promise<FileLock | null>((resolve, reject) => {
+      navigator.locks
+        .request(lockName, { ifAvailable: true }, (lock) => {
+          if (!lock) {
+            resolve(null);
+            return undefined;
+          }
+          // The lock is held until the promise returned here settles.
+          return new Promise<void>((release) => resolve({ release: async () => release() }));
+        })
+        .catch(reject);
+    });
+    if (taken) {
+      try {
+        await this.create(name);
+      } catch (error) {
+        await taken.release();
+        throw error;
+      }
+    }
+    return taken;
+  }
+}
+
+/** Files in the Origin Private File System; the documents directory is the folder "documents" at its root. */
+export const webFiles: FilesPort = {
+  async documentsDirectory() {
+    return DOCUMENTS;
+  },
+  async openDirectory(path) {
+    let handle = await navigator.storage.getDirectory();
+    const parts = path.split('/').filter((part) => part !== '');
+    for (const part of parts) handle = await handle.getDirectoryHandle(part, { create: true });
+    return new OpfsDirectory(handle, parts.join('/'));
+  },
+};

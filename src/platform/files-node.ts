@@ -1,0 +1,151 @@
+import { createHash } from 'node:crypto';
+import { type FileHandle, mkdir, open, readFile, realpath, rename, rm, stat, unlink } from 'node:fs/promises';
+import { createConnection, createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { AppendFile, Directory, FileLock, FilesPort } from './files';
+
+/**
+ * Files in a folder of the local file system, for Node (tests, tools). Not part of the app bundle.
+ *
+ * The exclusive lock is a listening local socket whose name is derived from the lock file's real path:
+ * the operating system lets only one socket listen under a name, in this process or any other, and
+ * takes it away with the process that holds it, however that process ends. On Linux the socket lives in
+ * the abstract namespace and on Windows it is a named pipe, so nothing is left behind; elsewhere it is a
+ * socket file in the temporary directory, taken over when nobody answers on it.
+ */
+export function nodeFiles(documentsDirectory: string): FilesPort {
+  return {
+    async documentsDirectory() {
+      return documentsDirectory;
+    },
+    async openDirectory(path) {
+      await mkdir(path, { recursive: true });
+      return new NodeDirectory(path);
+    },
+  };
+}
+
+function isMissing(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException).code === 'ENOENT';
+}
+
+class NodeAppendFile implements AppendFile {
+  constructor(private readonly handle: FileHandle) {}
+
+  async append(bytes: Uint8Array): Promise<void> {
+    let written = 0;
+    while (written < bytes.length) {
+      written += (await this.handle.write(bytes, written, bytes.length - written)).bytesWritten;
+    }
+  }
+
+  truncate(length: number): Promise<void> {
+    return this.handle.truncate(length);
+  }
+
+  close(): Promise<void> {
+    return this.handle.close();
+  }
+}
+
+class NodeDirectory implements Directory {
+  constructor(private readonly path: string) {}
+
+  private file(name: string): string {
+    return join(this.path, name);
+  }
+
+  async exists(name: string): Promise<boolean> {
+    try {
+      await stat(this.file(name));
+      return true;
+    } catch (error) {
+      if (isMissing(error)) return false;
+      throw error;
+    }
+  }
+
+  async read(name: string): Promise<Uint8Array> {
+    return new Uint8Array(await readFile(this.file(name)));
+  }
+
+  async create(name: string): Promise<AppendFile> {
+    const handle = await open(this.file(name), 'w');
+    await handle.close();
+    return this.openAppend(name);
+  }
+
+  async openAppend(name: string): Promise<AppendFile> {
+    return new NodeAppendFile(await open(this.file(name), 'a'));
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    return rename(this.file(from), this.file(to));
+  }
+
+  remove(name: string): Promise<void> {
+    return rm(this.file(name), { force: true });
+  }
+
+  async lock(name: string): Promise<FileLock | null> {
+    const file = this.file(name);
+    const socket = socketName(await realpath(this.path), name);
+    const server = await listen(socket);
+    if (!server) return null;
+    try {
+      await (await open(file, 'w')).close();
+    } catch (error) {
+      await closeServer(server);
+      throw error;
+    }
+    return { release: () => closeServer(server) };
+  }
+}
+
+function socketName(directory: string, name: string): string {
+  const hash = createHash('sha256').update(join(directory, name)).digest('hex').slice(0, 32);
+  if (process.platform === 'linux') return `\0my-brevane-gps-lock-${hash}`;
+  if (process.platform === 'win32') return `\\\\?\\pipe\\my-brevane-gps-lock-${hash}`;
+  return join(tmpdir(), `my-brevane-gps-lock-${hash}.sock`);
+}
+
+/** A server listening under `name`, or null when another one listens there. */
+async function listen(name: string): Promise<Server | null> {
+  const tryListen = () =>
+    new Promise<Server | null>((resolve, reject) => {
+      const server = createServer((connection) => connection.destroy());
+      server.once('error', (error: NodeJS.ErrnoException) => {
+        if (error.code === 'EADDRINUSE') resolve(null);
+        else reject(error);
+      });
+      server.listen(name, () => {
+        // Holding the lock must not keep the process alive.
+        server.unref();
+        resolve(server);
+      });
+    });
+  const server = await tryListen();
+  if (server || name.startsWith('\0') || process.platform === 'win32') return server;
+  // A socket file: it outlives its process, so it is free when nobody answers on it.
+  if (await answers(name)) return null;
+  await unlink(name).catch((error) => {
+    if (!isMissing(error)) throw error;
+  });
+  return tryListen();
+}
+
+function answers(name: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createConnection(name);
+    probe.once('connect', () => {
+      probe.destroy();
+      resolve(true);
+    });
+    probe.once('error', () => resolve(false));
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())));
+}

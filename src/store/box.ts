@@ -1,0 +1,268 @@
+import type { AppendFile, Directory, FileLock } from '../platform/files';
+import { checkKey, Writer } from './codec';
+import { type Frame, readFrames, writeFrame } from './frame';
+import { type Entry, KeyIndex } from './key-index';
+import type { BoxKey } from './values';
+
+/** The files of a box, all in its directory. */
+export function boxFileNames(name: string) {
+  return { store: `${name}.box`, compaction: `${name}.boxc`, lock: `${name}.lock` };
+}
+
+/** More obsolete frames than this, and more than this share of the live keys, make a compaction due. */
+const COMPACTION_OBSOLETE = 60;
+const COMPACTION_RATIO = 0.15;
+
+interface BoxFiles {
+  directory: Directory;
+  file: AppendFile;
+  lock: FileLock;
+}
+
+/**
+ * An open box: every value in memory, every change appended to the store file as one frame. Reads never
+ * touch the file. A write or delete changes the key index before it returns; its frame is appended
+ * behind every earlier one, and its completion comes once the frame is in the file.
+ */
+export class Box {
+  private readonly names: ReturnType<typeof boxFileNames>;
+  private queue: Promise<void> = Promise.resolve();
+  private compacting = false;
+  private closed = false;
+  /** Set when a failed append left bytes that could not be cut off: the box then takes no more writes. */
+  private refusal: Error | null = null;
+  private calls = 0;
+  /** For each key, the number of the last write or delete call that changed it. */
+  private readonly lastCall = new Map<BoxKey, number>();
+
+  private constructor(
+    readonly name: string,
+    private readonly files: BoxFiles,
+    private readonly index: KeyIndex,
+    private deletedCount: number,
+    private writePosition: number,
+    private readonly onClose: () => void,
+  ) {
+    this.names = boxFileNames(name);
+  }
+
+  /**
+   * Opens the box `name` (lower case) in `directory`: takes its lock, picks the store file (restoring a
+   * finished compaction, dropping an unfinished one), reads every frame and cuts off a damaged end.
+   */
+  static async open(directory: Directory, name: string, onClose: () => void): Promise<Box> {
+    const names = boxFileNames(name);
+    const lock = await directory.lock(names.lock);
+    if (!lock) throw new Error(`The box "${name}" is already open in another window or process.`);
+    let file: AppendFile | undefined;
+    try {
+      if (await directory.exists(names.store)) {
+        await directory.remove(names.compaction);
+      } else if (await directory.exists(names.compaction)) {
+        console.log('Restoring compacted file.');
+        await directory.rename(names.compaction, names.store);
+      } else {
+        file = await directory.create(names.store);
+      }
+      file ??= await directory.openAppend(names.store);
+      const bytes = await directory.read(names.store);
+      const index = new KeyIndex();
+      let deletedCount = 0;
+      const { damagedAt } = readFrames(bytes, (frame, offset, length) => {
+        const previous = frame.deleted
+          ? index.delete(frame.key)
+          : index.set({ key: frame.key, value: frame.value, offset, length });
+        if (previous) deletedCount++;
+      });
+      let writePosition = bytes.length;
+      if (damagedAt !== null) {
+        console.log('Recovering corrupted box.');
+        await file.truncate(damagedAt);
+        writePosition = damagedAt;
+      }
+      return new Box(name, { directory, file, lock }, index, deletedCount, writePosition, onClose);
+    } catch (error) {
+      await file?.close().catch(() => {});
+      await lock.release().catch(() => {});
+      throw error;
+    }
+  }
+
+  /** The number of live keys. */
+  get length(): number {
+    return this.index.size;
+  }
+
+  /** The live keys: integer keys ascending, then text keys. */
+  get keys(): BoxKey[] {
+    return this.index.keys();
+  }
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  has(key: BoxKey): boolean {
+    return this.index.get(key) !== undefined;
+  }
+
+  /** The value object held for `key` itself, not a copy; undefined when the key is absent. */
+  get(key: BoxKey): unknown {
+    return this.index.get(key)?.value;
+  }
+
+  /** Stores `value` under `key`. The value is encoded when its frame is appended, as it is then. */
+  put(key: BoxKey, value: unknown): Promise<void> {
+    return this.change({ key, value, deleted: false });
+  }
+
+  /** Removes `key`; when it is absent nothing is written. */
+  delete(key: BoxKey): Promise<void> {
+    try {
+      this.checkWritable();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    if (!this.has(key)) return Promise.resolve();
+    return this.change({ key, value: undefined, deleted: true });
+  }
+
+  /** Waits for every queued write, closes the files, releases the lock and deletes the lock file. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    this.onClose();
+    await this.queue;
+    await this.files.file.close();
+    await this.files.lock.release();
+    await this.files.directory.remove(this.names.lock);
+  }
+
+  private checkWritable(): void {
+    if (this.closed) throw new Error(`The box "${this.name}" is closed.`);
+    if (this.refusal) throw this.refusal;
+  }
+
+  private change(frame: Frame): Promise<void> {
+    try {
+      this.checkWritable();
+      checkKey(frame.key);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const entry: Entry = { key: frame.key, value: frame.value, offset: -1, length: 0 };
+    const previous = frame.deleted ? this.index.delete(frame.key) : this.index.set(entry);
+    if (previous) this.deletedCount++;
+    const call = ++this.calls;
+    this.lastCall.set(frame.key, call);
+
+    const done = this.queue.then(async () => {
+      try {
+        await this.append(frame, entry);
+      } catch (error) {
+        // Unless a later call has changed the key since, it returns to what it was before this call.
+        if (this.lastCall.get(frame.key) === call) {
+          if (previous) this.index.set(previous);
+          else this.index.delete(frame.key);
+        }
+        throw error;
+      }
+      if (this.compactionDue()) {
+        // The frame is in the file: a failed compaction does not make the write fail.
+        await this.compact().catch((error) => console.error(`Could not compact box "${this.name}":`, error));
+      }
+    });
+    this.queue = done.catch(() => {});
+    return done;
+  }
+
+  private async append(frame: Frame, entry: Entry): Promise<void> {
+    if (this.refusal) throw this.refusal;
+    const writer = new Writer();
+    const length = writeFrame(writer, frame);
+    const start = this.writePosition;
+    try {
+      await this.files.file.append(writer.bytes.subarray(0, writer.length));
+    } catch (error) {
+      await this.cutBack(start);
+      throw error;
+    }
+    entry.offset = start;
+    entry.length = length;
+    this.writePosition = start + length;
+  }
+
+  /** Cuts off whatever a failed append left, so that the next opening does not drop later frames. */
+  private async cutBack(position: number): Promise<void> {
+    try {
+      await this.files.file.truncate(position);
+    } catch (cause) {
+      this.refusal = new Error(
+        `The box "${this.name}" takes no more writes in this run: a failed write left bytes in its file that could not be cut off.`,
+        { cause },
+      );
+    }
+  }
+
+  private compactionDue(): boolean {
+    return this.deletedCount > COMPACTION_OBSOLETE && this.deletedCount / this.index.size > COMPACTION_RATIO;
+  }
+
+  /**
+   * Rewrites the store file with only the latest frame of each live key, in file order, through the
+   * compaction file. Runs inside the write queue, so no append overlaps it.
+   */
+  private async compact(): Promise<void> {
+    if (this.compacting) return;
+    this.compacting = true;
+    const { directory } = this.files;
+    const entries = [...this.index.entries()]
+      .filter((e) => e.offset >= 0)
+      .sort((a, b) => a.offset - b.offset);
+    const target = await directory.create(this.names.compaction);
+    try {
+      const source = await directory.read(this.names.store);
+      const copy = new Uint8Array(entries.reduce((sum, e) => sum + e.length, 0));
+      let position = 0;
+      for (const entry of entries) {
+        if (entry.offset + entry.length > source.length)
+          throw new Error('Could not compact box: Unexpected EOF.');
+        copy.set(source.subarray(entry.offset, entry.offset + entry.length), position);
+        position += entry.length;
+      }
+      await target.append(copy);
+    } finally {
+      await target.close();
+    }
+    await this.files.file.close();
+    try {
+      await directory.rename(this.names.compaction, this.names.store);
+    } catch (error) {
+      await this.reopen();
+      throw error;
+    }
+    let position = 0;
+    for (const entry of entries) {
+      entry.offset = position;
+      position += entry.length;
+    }
+    this.writePosition = position;
+    this.compacting = false;
+    this.deletedCount = 0;
+    await this.reopen();
+  }
+
+  private async reopen(): Promise<void> {
+    try {
+      this.files.file = await this.files.directory.openAppend(this.names.store);
+    } catch (cause) {
+      this.refusal = new Error(
+        `The box "${this.name}" takes no more writes in this run: its file could not be opened again.`,
+        {
+          cause,
+        },
+      );
+      throw cause;
+    }
+  }
+}

@@ -1,0 +1,377 @@
+import { BoolList, type BoxKey, IntList, RealList, RecordRefs, TextList } from './values';
+
+/** Type bytes of encoded values. */
+const Type = {
+  Null: 0,
+  Int: 1,
+  Double: 2,
+  Bool: 3,
+  String: 4,
+  ByteList: 5,
+  IntList: 6,
+  DoubleList: 7,
+  BoolList: 8,
+  StringList: 9,
+  List: 10,
+  Map: 11,
+  RefList: 12,
+  DateTime: 16,
+  BigInt: 17,
+} as const;
+
+const TEXT_KEY = 1;
+const INT_KEY = 0;
+
+export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
+
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
+const utf8Encoder = new TextEncoder();
+
+/** A growing little-endian byte buffer. */
+export class Writer {
+  bytes = new Uint8Array(256);
+  private view = new DataView(this.bytes.buffer);
+  length = 0;
+
+  private reserve(count: number): void {
+    const needed = this.length + count;
+    if (needed <= this.bytes.length) return;
+    const grown = new Uint8Array(Math.max(needed, this.bytes.length * 2));
+    grown.set(this.bytes.subarray(0, this.length));
+    this.bytes = grown;
+    this.view = new DataView(grown.buffer);
+  }
+
+  byte(value: number): void {
+    this.reserve(1);
+    this.bytes[this.length++] = value;
+  }
+
+  uint32(value: number): void {
+    this.reserve(4);
+    this.view.setUint32(this.length, value, true);
+    this.length += 4;
+  }
+
+  setUint32(offset: number, value: number): void {
+    this.view.setUint32(offset, value, true);
+  }
+
+  float64(value: number): void {
+    this.reserve(8);
+    this.view.setFloat64(this.length, value, true);
+    this.length += 8;
+  }
+
+  /** Each character as one byte, preceded by one byte with their number. */
+  latin1(text: string, what: string): void {
+    checkLatin1(text, what);
+    this.reserve(1 + text.length);
+    this.bytes[this.length++] = text.length;
+    for (let i = 0; i < text.length; i++) this.bytes[this.length++] = text.charCodeAt(i);
+  }
+
+  /** The UTF-8 bytes of `text`, preceded by their number in 4 bytes. */
+  utf8(text: string): void {
+    this.reserve(4 + text.length * 3);
+    const start = this.length + 4;
+    let i = 0;
+    for (; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      if (code >= 0x80) break;
+      this.bytes[start + i] = code;
+    }
+    let count = i;
+    if (i < text.length) {
+      count += utf8Encoder.encodeInto(text.slice(i), this.bytes.subarray(start + i)).written;
+    }
+    this.view.setUint32(this.length, count, true);
+    this.length = start + count;
+  }
+
+  raw(bytes: Uint8Array): void {
+    this.reserve(bytes.length);
+    this.bytes.set(bytes, this.length);
+    this.length += bytes.length;
+  }
+}
+
+/** Fails unless `text` can be written one byte per character behind a one-byte count. */
+function checkLatin1(text: string, what: string): void {
+  if (text.length > 255) throw new RangeError(`${what} has more than 255 characters: ${text.length}.`);
+  for (let i = 0; i < text.length; i++) {
+    if (text.charCodeAt(i) > 255)
+      throw new RangeError(`${what} holds a character above code 255 at index ${i}.`);
+  }
+}
+
+/** Reads little-endian values from `bytes[position, end)`; running past `end` fails. */
+export class Reader {
+  private readonly view: DataView;
+
+  constructor(
+    readonly bytes: Uint8Array,
+    public position: number,
+    public end: number,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  get left(): number {
+    return this.end - this.position;
+  }
+
+  need(count: number): void {
+    if (count > this.end - this.position) throw new Error(NOT_ENOUGH_BYTES);
+  }
+
+  byte(): number {
+    this.need(1);
+    return this.bytes[this.position++];
+  }
+
+  uint32(): number {
+    this.need(4);
+    const value = this.view.getUint32(this.position, true);
+    this.position += 4;
+    return value;
+  }
+
+  float64(): number {
+    this.need(8);
+    const value = this.view.getFloat64(this.position, true);
+    this.position += 8;
+    return value;
+  }
+
+  /** A count whose items take at least `itemSize` bytes each, checked against the bytes left. */
+  count(itemSize: number): number {
+    const count = this.uint32();
+    this.need(count * itemSize);
+    return count;
+  }
+
+  latin1(): string {
+    const count = this.byte();
+    this.need(count);
+    let text = '';
+    for (let i = 0; i < count; i++) text += String.fromCharCode(this.bytes[this.position + i]);
+    this.position += count;
+    return text;
+  }
+
+  utf8(): string {
+    const count = this.uint32();
+    this.need(count);
+    const start = this.position;
+    const end = start + count;
+    this.position = end;
+    if (count <= 64) {
+      let text = '';
+      for (let i = start; i < end; i++) {
+        const code = this.bytes[i];
+        if (code >= 0x80) return utf8Decoder.decode(this.bytes.subarray(start, end));
+        text += String.fromCharCode(code);
+      }
+      return text;
+    }
+    return utf8Decoder.decode(this.bytes.subarray(start, end));
+  }
+}
+
+/** Fails unless `key` can be stored. */
+export function checkKey(key: BoxKey): void {
+  if (typeof key === 'number') {
+    if (!Number.isInteger(key) || key < 0 || key > 0xffffffff) {
+      throw new RangeError(`An integer key must be from 0 to 4294967295: ${key}.`);
+    }
+  } else if (typeof key === 'string') {
+    checkLatin1(key, 'A text key');
+  } else {
+    throw new TypeError(`A key must be a text or an integer: ${kindName(key)}.`);
+  }
+}
+
+export function writeKey(writer: Writer, key: BoxKey): void {
+  if (typeof key === 'number') {
+    checkKey(key);
+    writer.byte(INT_KEY);
+    writer.uint32(key);
+  } else {
+    writer.byte(TEXT_KEY);
+    writer.latin1(key, 'A text key');
+  }
+}
+
+export function readKey(reader: Reader): BoxKey {
+  const type = reader.byte();
+  if (type === TEXT_KEY) return reader.latin1();
+  if (type === INT_KEY) return reader.uint32();
+  throw new Error('Unsupported key type. Frame might be corrupted.');
+}
+
+function kindName(value: unknown): string {
+  if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return typeof value;
+  return (value as { constructor?: { name?: string } }).constructor?.name || 'Object';
+}
+
+function unknownType(value: unknown): Error {
+  return new Error(`Cannot write, unknown type: ${kindName(value)}. Did you forget to register an adapter?`);
+}
+
+function typedElements<T>(
+  writer: Writer,
+  list: readonly unknown[],
+  listKind: string,
+  isElement: (element: unknown) => element is T,
+  write: (element: T) => void,
+): void {
+  writer.uint32(list.length);
+  for (const element of list) {
+    if (!isElement(element)) {
+      throw new TypeError(`A ${listKind} cannot hold a value of kind ${kindName(element)}.`);
+    }
+    write(element);
+  }
+}
+
+const isNumber = (element: unknown): element is number => typeof element === 'number';
+const isBoolean = (element: unknown): element is boolean => typeof element === 'boolean';
+const isString = (element: unknown): element is string => typeof element === 'string';
+
+function writeList(writer: Writer, list: readonly unknown[]): void {
+  const hasNoValue = list.some((element) => element === null || element === undefined);
+  if (!hasNoValue && list instanceof IntList) {
+    writer.byte(Type.IntList);
+    typedElements(writer, list, 'IntList', isNumber, (n) => writer.float64(n));
+  } else if (!hasNoValue && list instanceof RealList) {
+    writer.byte(Type.DoubleList);
+    typedElements(writer, list, 'RealList', isNumber, (n) => writer.float64(n));
+  } else if (!hasNoValue && list instanceof BoolList) {
+    writer.byte(Type.BoolList);
+    typedElements(writer, list, 'BoolList', isBoolean, (b) => writer.byte(b ? 1 : 0));
+  } else if (!hasNoValue && list instanceof TextList) {
+    writer.byte(Type.StringList);
+    typedElements(writer, list, 'TextList', isString, (s) => writer.utf8(s));
+  } else {
+    writer.byte(Type.List);
+    writer.uint32(list.length);
+    for (const element of list) writeValue(writer, element);
+  }
+}
+
+/** Appends one encoded value, its type byte first. */
+export function writeValue(writer: Writer, value: unknown): void {
+  switch (typeof value) {
+    case 'undefined':
+      writer.byte(Type.Null);
+      return;
+    case 'number':
+      writer.byte(Number.isInteger(value) ? Type.Int : Type.Double);
+      writer.float64(value);
+      return;
+    case 'boolean':
+      writer.byte(Type.Bool);
+      writer.byte(value ? 1 : 0);
+      return;
+    case 'string':
+      writer.byte(Type.String);
+      writer.utf8(value);
+      return;
+    case 'bigint':
+      writer.byte(Type.BigInt);
+      writer.latin1(value.toString(), 'An integer of any size');
+      return;
+  }
+  if (value === null) {
+    writer.byte(Type.Null);
+  } else if (value instanceof RecordRefs) {
+    writer.byte(Type.RefList);
+    writer.uint32(value.keys.length);
+    writer.latin1(value.boxName, 'A box name');
+    for (const key of value.keys) writeKey(writer, key);
+  } else if (value instanceof Uint8Array) {
+    writer.byte(Type.ByteList);
+    writer.uint32(value.length);
+    writer.raw(value);
+  } else if (Array.isArray(value)) {
+    writeList(writer, value);
+  } else if (value instanceof Map) {
+    writer.byte(Type.Map);
+    writer.uint32(value.size);
+    for (const [key, element] of value) {
+      writeValue(writer, key);
+      writeValue(writer, element);
+    }
+  } else if (value instanceof Date) {
+    writer.byte(Type.DateTime);
+    writer.float64(value.getTime());
+  } else {
+    throw unknownType(value);
+  }
+}
+
+/** Reads one encoded value, its type byte first. Lists come back growable. */
+export function readValue(reader: Reader): unknown {
+  const type = reader.byte();
+  switch (type) {
+    case Type.Null:
+      return null;
+    case Type.Int:
+      return Math.trunc(reader.float64());
+    case Type.Double:
+      return reader.float64();
+    case Type.Bool:
+      return reader.byte() !== 0;
+    case Type.String:
+      return reader.utf8();
+    case Type.ByteList: {
+      const count = reader.count(1);
+      const bytes = reader.bytes.slice(reader.position, reader.position + count);
+      reader.position += count;
+      return bytes;
+    }
+    case Type.IntList:
+      return fill(new IntList(), reader.count(8), () => Math.trunc(reader.float64()));
+    case Type.DoubleList:
+      return fill(new RealList(), reader.count(8), () => reader.float64());
+    case Type.BoolList:
+      return fill(new BoolList(), reader.count(1), () => reader.byte() !== 0);
+    case Type.StringList:
+      return fill(new TextList(), reader.count(4), () => reader.utf8());
+    case Type.List:
+      return fill([], reader.count(1), () => readValue(reader));
+    case Type.Map: {
+      const count = reader.count(2);
+      const map = new Map<unknown, unknown>();
+      for (let i = 0; i < count; i++) {
+        const key = readValue(reader);
+        map.set(key, readValue(reader));
+      }
+      return map;
+    }
+    case Type.RefList: {
+      const count = reader.uint32();
+      const boxName = reader.latin1();
+      reader.need(count * 2);
+      return new RecordRefs(
+        boxName,
+        fill([], count, () => readKey(reader)),
+      );
+    }
+    case Type.DateTime:
+      return new Date(Math.trunc(reader.float64()));
+    case Type.BigInt: {
+      const text = reader.latin1();
+      if (!/^-?\d+$/.test(text)) throw new SyntaxError(`Not an integer: "${text}".`);
+      return BigInt(text);
+    }
+    default:
+      throw new Error(`Cannot read, unknown typeId: ${type}. Did you forget to register an adapter?`);
+  }
+}
+
+function fill<T, L extends T[]>(list: L, count: number, read: () => T): L {
+  for (let i = 0; i < count; i++) list.push(read());
+  return list;
+}

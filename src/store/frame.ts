@@ -1,0 +1,75 @@
+import { Reader, readKey, readValue, Writer, writeKey, writeValue } from './codec';
+import { crc32 } from './crc32';
+import type { BoxKey } from './values';
+
+/**
+ * Store file layout: frames one after another, no header, no padding. A frame is its length (4 bytes,
+ * the whole frame), the key, the value (absent in a deletion frame) and the CRC-32 of everything before
+ * it (4 bytes). All integers are little-endian.
+ */
+
+/** The smallest possible frame: the length field and the checksum. */
+const MIN_FRAME = 8;
+
+export interface Frame {
+  key: BoxKey;
+  /** The value; ignored in a deletion frame. */
+  value: unknown;
+  deleted: boolean;
+}
+
+/** Appends one frame to `writer` and gives its length. */
+export function writeFrame(writer: Writer, frame: Frame): number {
+  const start = writer.length;
+  writer.uint32(0);
+  writeKey(writer, frame.key);
+  if (!frame.deleted) writeValue(writer, frame.value);
+  const length = writer.length - start + 4;
+  writer.setUint32(start, length);
+  writer.uint32(crc32(writer.bytes, start, writer.length));
+  return length;
+}
+
+/** The bytes of one frame. */
+export function encodeFrame(frame: Frame): Uint8Array {
+  const writer = new Writer();
+  writeFrame(writer, frame);
+  return writer.bytes.slice(0, writer.length);
+}
+
+/** The outcome of reading a store file: where a damaged frame starts, or null when none is. */
+export interface FramesRead {
+  damagedAt: number | null;
+}
+
+/**
+ * Reads every frame of `bytes` from the start, handing each to `onFrame` with its position and length,
+ * up to the end or to the first damaged frame (cut short, stray bytes, wrong checksum). A frame whose
+ * checksum holds but whose length field is below 8 or whose key or value cannot be decoded makes the
+ * reading fail.
+ */
+export function readFrames(
+  bytes: Uint8Array,
+  onFrame: (frame: Frame, offset: number, length: number) => void,
+): FramesRead {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let offset = 0;
+  while (offset < bytes.length) {
+    const left = bytes.length - offset;
+    if (left < 4) return { damagedAt: offset };
+    const length = view.getUint32(offset, true);
+    if (length < MIN_FRAME) {
+      throw new Error(`Frame length ${length} at byte ${offset} of the store file is below ${MIN_FRAME}.`);
+    }
+    if (length > left) return { damagedAt: offset };
+    const end = offset + length - 4;
+    if (crc32(bytes, offset, end) !== view.getUint32(end, true)) return { damagedAt: offset };
+    const reader = new Reader(bytes, offset + 4, end);
+    const key = readKey(reader);
+    const deleted = reader.left === 0;
+    const value = deleted ? undefined : readValue(reader);
+    onFrame({ key, value, deleted }, offset, length);
+    offset += length;
+  }
+  return { damagedAt: null };
+}

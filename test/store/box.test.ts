@@ -1,0 +1,385 @@
+import { access } from 'node:fs/promises';
+import { join } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { nodeFiles } from '../../src/platform/files-node';
+import { Database } from '../../src/store';
+import {
+  concat,
+  deletion,
+  ENGLISH_KEYWORDS,
+  ENGLISH_NAMES,
+  type Faults,
+  faultyFiles,
+  frame,
+  openData,
+  storeFile,
+  tempFolder,
+  writeStoreFile,
+} from './helpers';
+
+const exists = (path: string) =>
+  access(path).then(
+    () => true,
+    () => false,
+  );
+
+function spyConsole() {
+  return vi.spyOn(console, 'log').mockImplementation(() => {});
+}
+
+/** Three frames: "a" = 1, "b" = ["x", "y"], "a" = "last". */
+const frames = [frame('a', 1), frame('b', ['x', 'y']), frame('a', 'last')];
+const file = concat(...frames);
+const lastStart = frames[0].length + frames[1].length;
+
+describe('opening', () => {
+  it('creates the missing directory, an empty store file and the lock file on first start', async () => {
+    const folder = join(await tempFolder(), 'deep', 'documents');
+    const box = await openData(folder);
+    expect(box.get('name')).toBeUndefined();
+    expect((await storeFile(folder)).length).toBe(0);
+    expect(await exists(join(folder, 'data.lock'))).toBe(true);
+  });
+
+  it('loads the latest frame of each key and drops deleted keys', async () => {
+    const folder = await tempFolder();
+    await writeStoreFile(folder, concat(file, frame('c', true), deletion('c')));
+    const box = await openData(folder);
+    expect(box.keys).toEqual(['a', 'b']);
+    expect(box.get('a')).toBe('last');
+    expect(box.get('b')).toEqual(['x', 'y']);
+    expect(box.has('c')).toBe(false);
+  });
+
+  const cutShort = file.subarray(0, file.length - 5);
+  it.each([
+    ['none', null, null, [], new Uint8Array(0), undefined],
+    ['store only', file, null, [], file, 'last'],
+    ['both', file, frame('z', 1), [], file, 'last'],
+    ['both, compaction cut short', file, file.subarray(0, 10), [], file, 'last'],
+    ['compaction only', null, file, ['Restoring compacted file.'], file, 'last'],
+    [
+      'compaction only, cut short',
+      null,
+      cutShort,
+      ['Restoring compacted file.', 'Recovering corrupted box.'],
+      file.subarray(0, lastStart),
+      1,
+    ],
+  ])('picks the store file when there is %s', async (_, store, compaction, lines, expected, a) => {
+    const log = spyConsole();
+    const folder = await tempFolder();
+    if (store) await writeStoreFile(folder, store);
+    if (compaction) await writeStoreFile(folder, compaction, 'data.boxc');
+    const box = await openData(folder);
+    expect(log.mock.calls.map((call) => call[0])).toEqual(lines);
+    expect(await exists(join(folder, 'data.boxc'))).toBe(false);
+    expect(await storeFile(folder)).toEqual(Buffer.from(expected));
+    expect(box.get('a')).toBe(a);
+  });
+});
+
+describe('damaged end', () => {
+  /** Opens `bytes` and gives the box, the console lines and the file afterwards. */
+  async function recover(bytes: Uint8Array) {
+    const log = spyConsole();
+    const folder = await tempFolder();
+    await writeStoreFile(folder, bytes);
+    const box = await openData(folder);
+    const lines = log.mock.calls.map((call) => call[0]);
+    log.mockRestore();
+    return { folder, box, lines, after: await storeFile(folder) };
+  }
+
+  it('cuts the file at the start of a last frame cut at any byte, keeping every earlier frame', async () => {
+    for (let cut = lastStart + 1; cut < file.length; cut++) {
+      const { box, lines, after } = await recover(file.subarray(0, cut));
+      expect(lines, `cut at ${cut}`).toEqual(['Recovering corrupted box.']);
+      expect(after).toEqual(Buffer.from(file.subarray(0, lastStart)));
+      expect(box.get('a')).toBe(1);
+      await box.close();
+    }
+  });
+
+  it.each([1, 2, 3])('cuts off %i stray bytes at the end', async (count) => {
+    const { lines, after, box } = await recover(concat(file, new Uint8Array(count).fill(0xee)));
+    expect(lines).toEqual(['Recovering corrupted box.']);
+    expect(after).toEqual(Buffer.from(file));
+    expect(box.get('a')).toBe('last');
+  });
+
+  // Fields of the frame "b" = ["x", "y"]: length, key type, key, value type, count, a text, checksum.
+  const fields = {
+    length: 0,
+    'key type': 4,
+    'key body': 6,
+    'value type': 7,
+    count: 8,
+    text: 16,
+    checksum: frames[1].length - 2,
+  };
+  it.each(Object.entries(fields))(
+    'drops everything from a frame with a flipped byte in its %s',
+    async (_, at) => {
+      for (const [damaged, start] of [
+        [1, frames[0].length],
+        [2, lastStart],
+      ]) {
+        const bytes = new Uint8Array(damaged === 1 ? file : concat(file.subarray(0, lastStart), frames[1]));
+        bytes[start + at] ^= 0xff;
+        const { lines, after, box } = await recover(bytes);
+        expect(lines).toEqual(['Recovering corrupted box.']);
+        expect(after).toEqual(Buffer.from(file.subarray(0, start)));
+        expect(box.get('a')).toBe(1);
+        expect(box.has('b')).toBe(damaged === 2);
+        await box.close();
+      }
+    },
+  );
+
+  it.each([0, 1, 2, 3, 4, 5, 6, 7])(
+    'fails to open on a frame length of %i and cuts nothing',
+    async (length) => {
+      const folder = await tempFolder();
+      const bytes = concat(frames[0], Uint8Array.of(length, 0, 0, 0, 1, 2, 3, 4, 5, 6, 7, 8));
+      await writeStoreFile(folder, bytes);
+      const database = new Database(nodeFiles(folder));
+      database.init(folder);
+      await expect(database.openBox('Data')).rejects.toThrow(
+        `Frame length ${length} at byte 20 of the store file is below 8.`,
+      );
+      expect(await storeFile(folder)).toEqual(Buffer.from(bytes));
+      expect(() => database.box('Data')).toThrow('Box not found: "Data". Open it with openBox first.');
+      // The failed opening let go of the lock: once the file is mended the box opens.
+      await writeStoreFile(folder, frames[0]);
+      expect((await database.openBox('Data')).get('a')).toBe(1);
+      await database.box('data').close();
+    },
+  );
+
+  it('appends right after the cut, and a reopen then loses nothing', async () => {
+    const { folder, box } = await recover(file.subarray(0, file.length - 1));
+    await box.put('c', ['new']);
+    await box.close();
+    const log = spyConsole();
+    const reopened = await openData(folder);
+    expect(log).not.toHaveBeenCalled();
+    expect(reopened.get('a')).toBe(1);
+    expect(reopened.get('c')).toEqual(['new']);
+    expect(await storeFile(folder)).toEqual(Buffer.from(concat(frames[0], frames[1], frame('c', ['new']))));
+  });
+
+  it('never reads two damaged frames as one', async () => {
+    // A frame cut short with a later frame cut short behind it: the length of the first reaches into the
+    // second, but their bytes together do not pass the checksum.
+    const later = frame('b', ['x', 'y', 'z']);
+    const bytes = concat(frames[0], frames[2].subarray(0, 9), later.subarray(0, later.length - 1));
+    const { box, after } = await recover(bytes);
+    expect(after).toEqual(Buffer.from(frames[0]));
+    expect(box.keys).toEqual(['a']);
+  });
+});
+
+describe('writing', () => {
+  it('appends one frame per write and per deletion of a present key', async () => {
+    const folder = await tempFolder();
+    const box = await openData(folder);
+    await box.delete('name');
+    expect((await storeFile(folder)).length).toBe(0);
+    await box.put('name', ENGLISH_NAMES);
+    await box.put('keywords', ENGLISH_KEYWORDS);
+    const clear = [box.delete('name'), box.delete('keywords')];
+    expect(box.has('name') || box.has('keywords')).toBe(false);
+    await Promise.all(clear);
+    expect(await storeFile(folder)).toEqual(
+      Buffer.from(
+        concat(
+          frame('name', ENGLISH_NAMES),
+          frame('keywords', ENGLISH_KEYWORDS),
+          deletion('name'),
+          deletion('keywords'),
+        ),
+      ),
+    );
+    await box.close();
+    expect((await openData(folder)).get('name')).toBeUndefined();
+  });
+
+  it('hands out the very objects it holds, and encodes a value as it is when its turn comes', async () => {
+    const folder = await tempFolder();
+    const box = await openData(folder);
+    const names = ['A'];
+    const written = box.put('name', names);
+    expect(box.get('name')).toBe(names);
+    names.push('B');
+    await written;
+    await box.close();
+    const reopened = await openData(folder);
+    const loaded = reopened.get('name') as string[];
+    expect(loaded).toEqual(['A', 'B']);
+    loaded.reverse();
+    expect(reopened.get('name')).toEqual(['B', 'A']);
+  });
+
+  it('keeps display names in any script byte for byte', async () => {
+    const folder = await tempFolder();
+    const names = ['حالة طوارئ', ' 酒店', 'आपातकालीन', '緊急', ' Больницы', 'அவசரம்', '👍🏽'];
+    const box = await openData(folder);
+    await box.put('name', names);
+    await box.close();
+    expect((await openData(folder)).get('name')).toEqual(names);
+  });
+
+  it('refuses values of unknown kinds and keeps the value held before', async () => {
+    const box = await openData(await tempFolder());
+    await box.put('name', ['A']);
+    await expect(box.put('name', [new (class Icon {})()])).rejects.toThrow(
+      'Cannot write, unknown type: Icon.',
+    );
+    expect(box.get('name')).toEqual(['A']);
+  });
+
+  it('opens a box once: a second opening gets the same box, another database is refused', async () => {
+    const folder = await tempFolder();
+    const database = new Database(nodeFiles(folder));
+    database.init(folder);
+    expect(() => database.box('Data')).toThrow('Box not found');
+    const [first, second] = await Promise.all([database.openBox('Data'), database.openBox('data')]);
+    expect(second).toBe(first);
+    expect(await database.openBox('DATA')).toBe(first);
+    expect(database.box('Data')).toBe(first);
+    const other = new Database(nodeFiles(folder));
+    other.init(folder);
+    await expect(other.openBox('Data')).rejects.toThrow(
+      'The box "data" is already open in another window or process.',
+    );
+    await first.close();
+    expect(await exists(join(folder, 'data.lock'))).toBe(false);
+    expect(() => database.box('Data')).toThrow('Box not found');
+    await expect(first.put('a', 1)).rejects.toThrow('The box "data" is closed.');
+    const reopened = await other.openBox('Data');
+    await reopened.close();
+  });
+});
+
+describe('failed writes', () => {
+  async function faulty() {
+    const folder = await tempFolder();
+    const faults: Faults = {};
+    const box = await openData(folder, faultyFiles(folder, faults));
+    return { folder, faults, box };
+  }
+
+  it('cuts off what a failed append left and puts the value held before back', async () => {
+    const { folder, faults, box } = await faulty();
+    await box.put('name', ['A']);
+    faults.appendOnly = 7;
+    await expect(box.put('name', ['B'])).rejects.toThrow('Disk full.');
+    expect(box.get('name')).toEqual(['A']);
+    await box.put('keywords', ['k']);
+    await box.close();
+    const log = spyConsole();
+    const reopened = await openData(folder);
+    expect(log).not.toHaveBeenCalled();
+    expect(reopened.get('name')).toEqual(['A']);
+    expect(reopened.get('keywords')).toEqual(['k']);
+  });
+
+  it('keeps the value of a later call when an earlier append of the same key fails', async () => {
+    const { faults, box } = await faulty();
+    faults.appendOnly = 0;
+    const first = box.put('name', ['A']);
+    const second = box.put('name', ['B']);
+    const third = box.put('other', 1);
+    await expect(first).rejects.toThrow('Disk full.');
+    await second;
+    await third;
+    expect(box.get('name')).toEqual(['B']);
+  });
+
+  it('refuses every further write when the failed append cannot be cut off', async () => {
+    const { faults, box } = await faulty();
+    faults.appendOnly = 3;
+    faults.truncateFails = true;
+    const failed = box.put('name', ['A']);
+    const queued = box.put('keywords', ['k']);
+    await expect(failed).rejects.toThrow('Disk full.');
+    await expect(queued).rejects.toThrow('The box "data" takes no more writes in this run');
+    expect(box.has('keywords')).toBe(false);
+    await expect(box.put('name', ['B'])).rejects.toThrow('takes no more writes');
+    expect(box.has('name')).toBe(false);
+  });
+});
+
+describe('compaction', () => {
+  const names = (n: number) => [...ENGLISH_NAMES.slice(0, 9), `Saved ${String(n).padStart(2, '0')}`];
+  const keywords = (n: number) => [...ENGLISH_KEYWORDS.slice(0, 9), `Saved ${String(n).padStart(2, '0')}`];
+  const saveLength = frame('name', names(0)).length + frame('keywords', keywords(0)).length;
+
+  /** Saves the English defaults with `n` as the last entry, as a save does: "name", then "keywords". */
+  async function save(box: Awaited<ReturnType<typeof openData>>, n: number) {
+    await box.put('name', names(n));
+    await box.put('keywords', keywords(n));
+  }
+
+  it('runs in the 31st save of a run, within its "name" write, leaving the latest frames in write order', async () => {
+    const folder = await tempFolder();
+    const first = await openData(folder);
+    await save(first, 0);
+    await first.close();
+    const box = await openData(folder);
+    for (let n = 1; n <= 30; n++) await save(box, n);
+    expect((await storeFile(folder)).length).toBe(31 * saveLength);
+    await box.put('name', ['compacted']);
+    expect(await storeFile(folder)).toEqual(
+      Buffer.from(concat(frame('keywords', keywords(30)), frame('name', ['compacted']))),
+    );
+    await box.put('keywords', ['compacted']);
+    const after = await storeFile(folder);
+    expect(after.subarray(after.length - frame('keywords', ['compacted']).length)).toEqual(
+      Buffer.from(frame('keywords', ['compacted'])),
+    );
+    await box.close();
+    const reopened = await openData(folder);
+    expect(reopened.get('name')).toEqual(['compacted']);
+    expect(reopened.get('keywords')).toEqual(['compacted']);
+    expect(await exists(join(folder, 'data.boxc'))).toBe(false);
+  });
+
+  it('counts the obsolete frames found at opening', async () => {
+    const folder = await tempFolder();
+    const first = await openData(folder);
+    await save(first, 0);
+    await save(first, 1);
+    await first.close();
+    const box = await openData(folder);
+    // 2 obsolete frames at opening, 58 more after 29 saves: the 30th "name" write makes the 61st.
+    for (let n = 2; n <= 30; n++) await save(box, n);
+    expect((await storeFile(folder)).length).toBe(31 * saveLength);
+    await box.put('name', ['x']);
+    expect(await storeFile(folder)).toEqual(
+      Buffer.from(concat(frame('keywords', keywords(30)), frame('name', ['x']))),
+    );
+  });
+
+  it('does not fail the write whose frame is in the file when the compaction fails', async () => {
+    const folder = await tempFolder();
+    const faults: Faults = {};
+    const box = await openData(folder, faultyFiles(folder, faults));
+    const value = (n: number) => [String(n).padStart(3, '0')];
+    for (let n = 0; n <= 60; n++) await box.put('name', value(n));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    faults.readShort = 1;
+    await box.put('name', value(61));
+    expect(String(error.mock.calls[0][1])).toContain('Could not compact box: Unexpected EOF.');
+    expect(await exists(join(folder, 'data.boxc'))).toBe(true);
+    // No further compaction starts in this run.
+    for (let n = 62; n < 132; n++) await box.put('name', value(n));
+    expect(error).toHaveBeenCalledTimes(1);
+    expect((await storeFile(folder)).length).toBe(132 * frame('name', value(0)).length);
+    await box.close();
+    const reopened = await openData(folder);
+    expect(reopened.get('name')).toEqual(value(131));
+    expect(await exists(join(folder, 'data.boxc'))).toBe(false);
+  });
+});
