@@ -1,5 +1,12 @@
 // The map library and its controls, in a chunk of its own that is loaded when the first map is shown.
-import { GeolocateControl, Map as MapLibreMap, Marker, NavigationControl, Popup, setWorkerUrl } from 'maplibre-gl';
+import {
+  GeolocateControl,
+  Map as MapLibreMap,
+  Marker,
+  NavigationControl,
+  Popup,
+  setWorkerUrl,
+} from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import type { CameraPosition, MapController, MarkerOptions } from './map-view';
@@ -29,7 +36,10 @@ export function createMap(container: HTMLElement, camera: CameraPosition, styleU
     attributionControl: { compact: true },
   });
   map.touchZoomRotate.enableRotation();
-  map.addControl(new NavigationControl({ showCompass: true, showZoom: true, visualizePitch: false }), 'top-right');
+  map.addControl(
+    new NavigationControl({ showCompass: true, showZoom: true, visualizePitch: false }),
+    'top-right',
+  );
   const geolocate = new GeolocateControl({
     positionOptions: { enableHighAccuracy: true },
     trackUserLocation: true,

@@ -1,3 +1,4 @@
+import { settings } from '../settings';
 import type { Platform } from '.';
 import { StandInAds } from './ads';
 import { RecordingAnalytics } from './analytics';
@@ -13,7 +14,6 @@ import { webPreferences } from './preferences';
 import { webSecureStore } from './secure-store';
 import { webShare } from './share';
 import { webUrlLauncher } from './url-launcher';
-import { settings } from '../settings';
 
 /** The ports of a browser build. */
 export function webPlatform(): Platform {

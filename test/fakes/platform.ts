@@ -1,6 +1,7 @@
 import type { Platform } from '../../src/platform';
 import type { Banner, BannerOptions } from '../../src/platform/ads';
 import { RecordingAnalytics } from '../../src/platform/analytics';
+import type { FilesPort } from '../../src/platform/files';
 import type { Address } from '../../src/platform/geocoding';
 import { SocketError } from '../../src/platform/host-lookup';
 import type { Position } from '../../src/platform/location';
@@ -35,6 +36,8 @@ export interface FakeOptions {
   online?: boolean;
   canLaunch?: boolean;
   addresses?: Address[];
+  /** Real files for tests that open boxes (the Node implementation on a temp folder). */
+  files?: FilesPort;
 }
 
 /** Fakes of every port, with what they were asked kept in `log`; `settings` can be changed by a test. */
@@ -84,9 +87,12 @@ export function fakePlatform(options: FakeOptions = {}) {
         secrets.delete(key);
       },
     },
-    files: {
+    files: options.files ?? {
       async documentsDirectory() {
         return '/documents';
+      },
+      async openDirectory(path) {
+        throw new Error(`This fake has no files: ${path}`);
       },
     },
     share: {
