@@ -9,32 +9,9 @@ import { Database } from '../src/store';
 import { Writer } from '../src/store/codec';
 import { crc32 } from '../src/store/crc32';
 import { writeFrame } from '../src/store/frame';
+import { ENGLISH_KEYWORDS as keywords, ENGLISH_NAMES as names } from '../test/store/defaults';
 
 const ROUNDS = 7;
-const names = [
-  'Emergency',
-  'Restaurants',
-  'Fastfoods',
-  'Hotels',
-  'ATM',
-  'Hospitals',
-  'Gas Stations',
-  'Restrooms',
-  'Temp Agencies',
-  'Food Banks',
-];
-const keywords = [
-  'Emergency',
-  'Restaurant',
-  'Fastfood',
-  'Hotel',
-  'ATM',
-  'Hospital',
-  'Gasoline',
-  'Restroom',
-  'Temp Agencies',
-  'Food Banks',
-];
 
 function median(values: number[]): number {
   return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
