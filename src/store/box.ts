@@ -1,6 +1,6 @@
 import type { AppendFile, Directory, FileLock } from '../platform/files';
 import { checkKey, Writer } from './codec';
-import { type Frame, readFrames, writeFrame } from './frame';
+import { type Frame, readFrames, readFrameValue, writeFrame } from './frame';
 import { type Entry, KeyIndex } from './key-index';
 import type { BoxKey } from './values';
 
@@ -68,12 +68,18 @@ export class Box {
       const bytes = await directory.read(names.store);
       const index = new KeyIndex();
       let deletedCount = 0;
-      const { damagedAt } = readFrames(bytes, (frame, offset, length) => {
-        const previous = frame.deleted
-          ? index.delete(frame.key)
-          : index.set({ key: frame.key, value: frame.value, offset, length });
+      const { damagedAt } = readFrames(bytes, ({ key, deleted, offset, length }) => {
+        const previous = deleted ? index.delete(key) : index.set({ key, value: undefined, offset, length });
         if (previous) deletedCount++;
       });
+      for (const entry of index.entries()) {
+        entry.value = readFrameValue(bytes, {
+          key: entry.key,
+          deleted: false,
+          offset: entry.offset,
+          length: entry.length,
+        });
+      }
       let writePosition = bytes.length;
       if (damagedAt !== null) {
         console.log('Recovering corrupted box.');

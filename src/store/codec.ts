@@ -151,6 +151,11 @@ export class Reader {
     return count;
   }
 
+  skip(count: number): void {
+    this.need(count);
+    this.position += count;
+  }
+
   latin1(): string {
     const count = this.byte();
     this.need(count);
@@ -177,6 +182,20 @@ export class Reader {
     }
     return utf8Decoder.decode(this.bytes.subarray(start, end));
   }
+}
+
+/** Passes over a text, failing where reading it would fail, without making the text. */
+function skipUtf8(reader: Reader): void {
+  const count = reader.uint32();
+  reader.need(count);
+  const { bytes, position } = reader;
+  for (let i = position; i < position + count; i++) {
+    if (bytes[i] >= 0x80) {
+      utf8Decoder.decode(bytes.subarray(position, position + count));
+      break;
+    }
+  }
+  reader.position += count;
 }
 
 /** Fails unless `key` can be stored. */
@@ -368,6 +387,53 @@ export function readValue(reader: Reader): unknown {
     }
     default:
       throw new Error(`Cannot read, unknown typeId: ${type}. Did you forget to register an adapter?`);
+  }
+}
+
+/**
+ * Passes over one encoded value, failing exactly where `readValue` would, without making the value:
+ * opening checks every frame this way and decodes only the latest frame of each key.
+ */
+export function skipValue(reader: Reader): void {
+  const type = reader.byte();
+  switch (type) {
+    case Type.Null:
+      return;
+    case Type.Int:
+    case Type.Double:
+    case Type.DateTime:
+      reader.skip(8);
+      return;
+    case Type.Bool:
+      reader.skip(1);
+      return;
+    case Type.String:
+      skipUtf8(reader);
+      return;
+    case Type.ByteList:
+    case Type.BoolList:
+      reader.skip(reader.count(1));
+      return;
+    case Type.IntList:
+    case Type.DoubleList:
+      reader.skip(reader.count(8) * 8);
+      return;
+    case Type.StringList:
+      for (let i = reader.count(4); i > 0; i--) skipUtf8(reader);
+      return;
+    case Type.List:
+      for (let i = reader.count(1); i > 0; i--) skipValue(reader);
+      return;
+    case Type.Map:
+      for (let i = reader.count(2); i > 0; i--) {
+        skipValue(reader);
+        skipValue(reader);
+      }
+      return;
+    default:
+      // The rest are rare or small: read them.
+      reader.position -= 1;
+      readValue(reader);
   }
 }
 

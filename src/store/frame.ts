@@ -1,4 +1,4 @@
-import { Reader, readKey, readValue, Writer, writeKey, writeValue } from './codec';
+import { Reader, readKey, readValue, skipValue, Writer, writeKey, writeValue } from './codec';
 import { crc32 } from './crc32';
 import type { BoxKey } from './values';
 
@@ -42,17 +42,23 @@ export interface FramesRead {
   damagedAt: number | null;
 }
 
+/** A frame found in a store file, its value not yet decoded. */
+export interface FrameFound {
+  key: BoxKey;
+  deleted: boolean;
+  offset: number;
+  length: number;
+}
+
 /**
- * Reads every frame of `bytes` from the start, handing each to `onFrame` with its position and length,
- * up to the end or to the first damaged frame (cut short, stray bytes, wrong checksum). A frame whose
+ * Reads every frame of `bytes` from the start, handing each to `onFrame`, up to the end or to the first
+ * damaged frame (cut short, stray bytes, wrong checksum). Every key and value is checked: a frame whose
  * checksum holds but whose length field is below 8 or whose key or value cannot be decoded makes the
- * reading fail.
+ * reading fail. Values are decoded later, with `readFrameValue`, for the frames that are still live.
  */
-export function readFrames(
-  bytes: Uint8Array,
-  onFrame: (frame: Frame, offset: number, length: number) => void,
-): FramesRead {
+export function readFrames(bytes: Uint8Array, onFrame: (frame: FrameFound) => void): FramesRead {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const reader = new Reader(bytes, 0, 0);
   let offset = 0;
   while (offset < bytes.length) {
     const left = bytes.length - offset;
@@ -64,12 +70,20 @@ export function readFrames(
     if (length > left) return { damagedAt: offset };
     const end = offset + length - 4;
     if (crc32(bytes, offset, end) !== view.getUint32(end, true)) return { damagedAt: offset };
-    const reader = new Reader(bytes, offset + 4, end);
+    reader.position = offset + 4;
+    reader.end = end;
     const key = readKey(reader);
     const deleted = reader.left === 0;
-    const value = deleted ? undefined : readValue(reader);
-    onFrame({ key, value, deleted }, offset, length);
+    if (!deleted) skipValue(reader);
+    onFrame({ key, deleted, offset, length });
     offset += length;
   }
   return { damagedAt: null };
+}
+
+/** The value of a frame that `readFrames` found. */
+export function readFrameValue(bytes: Uint8Array, frame: FrameFound): unknown {
+  const reader = new Reader(bytes, frame.offset + 4, frame.offset + frame.length - 4);
+  readKey(reader);
+  return readValue(reader);
 }

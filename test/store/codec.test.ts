@@ -2,14 +2,16 @@ import { crc32 as zlibCrc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { Reader, readKey, readValue } from '../../src/store/codec';
 import { crc32 } from '../../src/store/crc32';
-import { readFrames } from '../../src/store/frame';
+import { readFrames, readFrameValue } from '../../src/store/frame';
 import { BoolList, IntList, RealList, RecordRefs, TextList } from '../../src/store/values';
 import { deletion, ENGLISH_KEYWORDS, ENGLISH_NAMES, frame, hex, rawFrame } from './helpers';
 
 /** The one frame of `bytes`, decoded. */
 function decodeOne(bytes: Uint8Array) {
   const frames: { key: unknown; value: unknown; deleted: boolean }[] = [];
-  const { damagedAt } = readFrames(bytes, (f) => frames.push(f));
+  const { damagedAt } = readFrames(bytes, (found) =>
+    frames.push({ ...found, value: found.deleted ? undefined : readFrameValue(bytes, found) }),
+  );
   expect(damagedAt).toBeNull();
   expect(frames).toHaveLength(1);
   return frames[0];

@@ -9,30 +9,7 @@ import { type Box, Database } from '../../src/store';
 import { encodeFrame } from '../../src/store/frame';
 import type { BoxKey } from '../../src/store/values';
 
-export const ENGLISH_NAMES = [
-  'Emergency',
-  'Restaurants',
-  'Fastfoods',
-  'Hotels',
-  'ATM',
-  'Hospitals',
-  'Gas Stations',
-  'Restrooms',
-  'Temp Agencies',
-  'Food Banks',
-];
-export const ENGLISH_KEYWORDS = [
-  'Emergency',
-  'Restaurant',
-  'Fastfood',
-  'Hotel',
-  'ATM',
-  'Hospital',
-  'Gasoline',
-  'Restroom',
-  'Temp Agencies',
-  'Food Banks',
-];
+export { ENGLISH_KEYWORDS, ENGLISH_NAMES } from './defaults';
 
 export function hex(text: string): number[] {
   return text

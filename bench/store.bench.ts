@@ -1,0 +1,96 @@
+// Store benchmark: opening a store file of 10,000 frames against reading it and computing its CRC-32,
+// and 1,000 writes against 1,000 raw appends of the same bytes through one open file.
+// Run: npx tsx bench/store.bench.ts
+import { mkdtemp, open, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { nodeFiles } from '../src/platform/files-node';
+import { Database } from '../src/store';
+import { Writer } from '../src/store/codec';
+import { crc32 } from '../src/store/crc32';
+import { writeFrame } from '../src/store/frame';
+import { ENGLISH_KEYWORDS as keywords, ENGLISH_NAMES as names } from '../test/store/defaults';
+
+const ROUNDS = 7;
+
+function median(values: number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+}
+
+async function time(run: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+async function openDatabase(folder: string) {
+  const database = new Database(nodeFiles(folder));
+  database.init(folder);
+  return database.openBox('Data');
+}
+
+const folder = await mkdtemp(join(tmpdir(), 'store-bench-'));
+try {
+  // 10,000 frames: 5,000 saves of the ten English quick links, each a "name" and a "keywords" frame.
+  const writer = new Writer();
+  for (let i = 0; i < 5_000; i++) {
+    writeFrame(writer, { key: 'name', value: [...names.slice(0, 9), `Saved ${i}`], deleted: false });
+    writeFrame(writer, { key: 'keywords', value: [...keywords.slice(0, 9), `Saved ${i}`], deleted: false });
+  }
+  const storeBytes = writer.bytes.subarray(0, writer.length);
+  await writeFile(join(folder, 'data.box'), storeBytes);
+
+  const opens: number[] = [];
+  const reads: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    reads.push(await time(async () => crc32(await readFile(join(folder, 'data.box')))));
+    let box: Awaited<ReturnType<typeof openDatabase>> | undefined;
+    opens.push(
+      await time(async () => {
+        box = await openDatabase(folder);
+      }),
+    );
+    await box!.close();
+  }
+
+  // 1,000 writes of distinct keys (no frame made obsolete, so no compaction) and their bytes appended raw.
+  const values = Array.from({ length: 1_000 }, (_, i) => [...names.slice(0, 9), `Saved ${i}`]);
+  const frameBytes = values.map((value, i) => {
+    const w = new Writer();
+    writeFrame(w, { key: `k${i}`, value, deleted: false });
+    return w.bytes.slice(0, w.length);
+  });
+  const writes: number[] = [];
+  const appends: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    await rm(join(folder, 'data.box'));
+    const box = await openDatabase(folder);
+    writes.push(
+      await time(async () => {
+        for (let i = 0; i < values.length; i++) await box.put(`k${i}`, values[i]);
+      }),
+    );
+    await box.close();
+    const handle = await open(join(folder, 'raw.box'), 'w');
+    appends.push(
+      await time(async () => {
+        for (const bytes of frameBytes) await handle.write(bytes);
+      }),
+    );
+    await handle.close();
+  }
+
+  const open_ = median(opens);
+  const read = median(reads);
+  const write = median(writes);
+  const append = median(appends);
+  console.log(`store file: 10,000 frames, ${storeBytes.length} bytes; medians of ${ROUNDS} rounds`);
+  console.log(
+    `open: ${open_.toFixed(2)} ms; read + CRC-32: ${read.toFixed(2)} ms; ratio ${(open_ / read).toFixed(2)} (target at most 3)`,
+  );
+  console.log(
+    `1,000 writes: ${write.toFixed(2)} ms; 1,000 raw appends: ${append.toFixed(2)} ms; ratio ${(write / append).toFixed(2)} (target at most 1.5)`,
+  );
+} finally {
+  await rm(folder, { recursive: true, force: true });
+}
