@@ -36,7 +36,7 @@ describe('start-up', () => {
   });
 
   it.each(homes)('routes the stored language value %j to %s', async (value, tag) => {
-    const storage = value === null ? {} : { 'CapacitorStorage.lang': value };
+    const storage: Record<string, string> = value === null ? {} : { 'CapacitorStorage.lang': value };
     const { page } = await open({ storage });
     await page.locator(`ion-nav > ${tag}`).first().waitFor();
     expect(await page.locator('bv-splash-screen').count()).toBe(0);

@@ -7,6 +7,13 @@ useBrowser();
 const fixture = () => `${inject('fixturesUrl')}toolkit.html`;
 const top = '[data-page]:visible';
 
+/** What the fixture page records, read inside the page. */
+interface FixtureRecord {
+  log: string[];
+  sheetResults: unknown[];
+  willPopCalls: number;
+}
+
 /** Opens the location-off sheet and waits until it has finished sliding up. */
 async function openSheet(page: Page): Promise<void> {
   const presented = page.evaluate(
@@ -61,7 +68,9 @@ describe('route stacks', () => {
     await page.locator('#guard').click();
     await page.locator('[data-page="guard"]').waitFor();
     await page.goBack();
-    await expect.poll(() => page.evaluate(() => (window as any).fixture.willPopCalls)).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { fixture: FixtureRecord }).fixture.willPopCalls))
+      .toBe(1);
     expect(await page.locator('[data-page="guard"]').isVisible()).toBe(true);
     await page.goBack();
     await expect.poll(() => page.locator('[data-page="guard"]').count()).toBe(0);
@@ -91,7 +100,7 @@ describe('bottom sheets and the location-off sheet', () => {
     await sheet.getByText('Turn On Location to use this app seamlessly').waitFor();
     await sheet.getByText('Got it!').click();
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
-    const record = await page.evaluate(() => (window as any).fixture);
+    const record = await page.evaluate(() => (window as unknown as { fixture: FixtureRecord }).fixture);
     expect(record.sheetResults).toEqual([undefined]);
     expect(record.log).toContain('haptics.lightImpact()');
   });

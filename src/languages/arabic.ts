@@ -1,4 +1,8 @@
+import { PlaceDetailWidget, placeDetail } from '../detail/place-detail';
+import { EditLinks } from '../editor/edit-links';
+import { Emergency, EmergencyPage } from '../emergency/emergency';
 import { _MainPageState, MainPage } from '../home/main-page';
+import { DisplayLocation, displayLocation } from '../nearby/display-location';
 import { buildRoot } from '../shell/roots';
 import { type BuildContext, defineScreen, type State, StatelessScreen, type View } from '../toolkit/screen';
 import { type Language, registerLanguage } from './registry';
@@ -21,6 +25,10 @@ export const arabic: Language = {
   offlineMessage: 'No conectado a internet',
   mainPage: () => new ArabicMainPage(),
   root: () => new ArabicMain(),
+  displayLocation: (keyword) => displayLocation(new ArabicDisplayLocation(), keyword),
+  placeDetail: (placeId, from) => placeDetail(new ArabicPlaceDetailWidget(), placeId, from),
+  emergency: () => new ArabicEmergency(),
+  editLinks: () => new ArabicEditLinks(),
 };
 
 export class _ArabicMainPageState extends _MainPageState {
@@ -41,6 +49,23 @@ export class ArabicMain extends StatelessScreen {
   }
 }
 
+export class ArabicDisplayLocation extends DisplayLocation {}
+export class ArabicPlaceDetailWidget extends PlaceDetailWidget {}
+export class ArabicEmergencyPage extends EmergencyPage {}
+
+export class ArabicEmergency extends Emergency {
+  override page(): EmergencyPage {
+    return new ArabicEmergencyPage();
+  }
+}
+
+export class ArabicEditLinks extends EditLinks {}
+
 defineScreen('ArabicMainPage', ArabicMainPage);
 defineScreen('ArabicMain', ArabicMain);
+defineScreen('ArabicDisplayLocation', ArabicDisplayLocation);
+defineScreen('ArabicPlaceDetailWidget', ArabicPlaceDetailWidget);
+defineScreen('ArabicEmergencyPage', ArabicEmergencyPage);
+defineScreen('ArabicEmergency', ArabicEmergency);
+defineScreen('ArabicEditLinks', ArabicEditLinks);
 registerLanguage(arabic);

@@ -1,4 +1,8 @@
+import { PlaceDetailWidget, placeDetail } from '../detail/place-detail';
+import { EditLinks } from '../editor/edit-links';
+import { Emergency, EmergencyPage } from '../emergency/emergency';
 import { _MainPageState, MainPage } from '../home/main-page';
+import { DisplayLocation, displayLocation } from '../nearby/display-location';
 import { buildRoot } from '../shell/roots';
 import { type BuildContext, defineScreen, type State, StatelessScreen, type View } from '../toolkit/screen';
 import { type Language, registerLanguage } from './registry';
@@ -21,6 +25,10 @@ export const chinese: Language = {
   offlineMessage: 'No conectado a internet',
   mainPage: () => new ChineseMainPage(),
   root: () => new ChineseMain(),
+  displayLocation: (keyword) => displayLocation(new ChineseDisplayLocation(), keyword),
+  placeDetail: (placeId, from) => placeDetail(new ChinesePlaceDetailWidget(), placeId, from),
+  emergency: () => new ChineseEmergency(),
+  editLinks: () => new ChineseEditLinks(),
 };
 
 export class _ChineseMainPageState extends _MainPageState {
@@ -41,6 +49,23 @@ export class ChineseMain extends StatelessScreen {
   }
 }
 
+export class ChineseDisplayLocation extends DisplayLocation {}
+export class ChinesePlaceDetailWidget extends PlaceDetailWidget {}
+export class ChineseEmergencyPage extends EmergencyPage {}
+
+export class ChineseEmergency extends Emergency {
+  override page(): EmergencyPage {
+    return new ChineseEmergencyPage();
+  }
+}
+
+export class ChineseEditLinks extends EditLinks {}
+
 defineScreen('ChineseMainPage', ChineseMainPage);
 defineScreen('ChineseMain', ChineseMain);
+defineScreen('ChineseDisplayLocation', ChineseDisplayLocation);
+defineScreen('ChinesePlaceDetailWidget', ChinesePlaceDetailWidget);
+defineScreen('ChineseEmergencyPage', ChineseEmergencyPage);
+defineScreen('ChineseEmergency', ChineseEmergency);
+defineScreen('ChineseEditLinks', ChineseEditLinks);
 registerLanguage(chinese);

@@ -1,4 +1,8 @@
+import { PlaceDetailWidget, placeDetail } from '../detail/place-detail';
+import { EditLinks } from '../editor/edit-links';
+import { Emergency, EmergencyPage } from '../emergency/emergency';
 import { MainPage } from '../home/main-page';
+import { DisplayLocation, displayLocation } from '../nearby/display-location';
 import { defineScreen } from '../toolkit/screen';
 import { type Language, registerLanguage } from './registry';
 
@@ -19,7 +23,16 @@ export const english: Language = {
   ],
   offlineMessage: 'Not connected to Internet',
   mainPage: () => new MainPage(),
+  displayLocation: (keyword) => displayLocation(new DisplayLocation(), keyword),
+  placeDetail: (placeId, from) => placeDetail(new PlaceDetailWidget(), placeId, from),
+  emergency: () => new Emergency(),
+  editLinks: () => new EditLinks(),
 };
 
 defineScreen('MainPage', MainPage);
+defineScreen('DisplayLocation', DisplayLocation);
+defineScreen('PlaceDetailWidget', PlaceDetailWidget);
+defineScreen('Emergency', Emergency);
+defineScreen('EmergencyPage', EmergencyPage);
+defineScreen('EditLinks', EditLinks);
 registerLanguage(english);

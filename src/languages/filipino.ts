@@ -1,4 +1,8 @@
+import { PlaceDetailWidget, placeDetail } from '../detail/place-detail';
+import { EditLinks } from '../editor/edit-links';
+import { Emergency, EmergencyPage } from '../emergency/emergency';
 import { _MainPageState, MainPage } from '../home/main-page';
+import { DisplayLocation, displayLocation } from '../nearby/display-location';
 import { buildRoot } from '../shell/roots';
 import { type BuildContext, defineScreen, type State, StatelessScreen, type View } from '../toolkit/screen';
 import { type Language, registerLanguage } from './registry';
@@ -21,6 +25,10 @@ export const filipino: Language = {
   offlineMessage: 'No conectado a internet',
   mainPage: () => new FilipinoMainPage(),
   root: () => new FilipinoMain(),
+  displayLocation: (keyword) => displayLocation(new FilipinoDisplayLocation(), keyword),
+  placeDetail: (placeId, from) => placeDetail(new FilipinoPlaceDetailWidget(), placeId, from),
+  emergency: () => new FilipinoEmergency(),
+  editLinks: () => new FilipinoEditLinks(),
 };
 
 export class _FilipinoMainPageState extends _MainPageState {
@@ -41,6 +49,23 @@ export class FilipinoMain extends StatelessScreen {
   }
 }
 
+export class FilipinoDisplayLocation extends DisplayLocation {}
+export class FilipinoPlaceDetailWidget extends PlaceDetailWidget {}
+export class FilipinoEmergencyPage extends EmergencyPage {}
+
+export class FilipinoEmergency extends Emergency {
+  override page(): EmergencyPage {
+    return new FilipinoEmergencyPage();
+  }
+}
+
+export class FilipinoEditLinks extends EditLinks {}
+
 defineScreen('FilipinoMainPage', FilipinoMainPage);
 defineScreen('FilipinoMain', FilipinoMain);
+defineScreen('FilipinoDisplayLocation', FilipinoDisplayLocation);
+defineScreen('FilipinoPlaceDetailWidget', FilipinoPlaceDetailWidget);
+defineScreen('FilipinoEmergencyPage', FilipinoEmergencyPage);
+defineScreen('FilipinoEmergency', FilipinoEmergency);
+defineScreen('FilipinoEditLinks', FilipinoEditLinks);
 registerLanguage(filipino);

@@ -1,4 +1,8 @@
+import { PlaceDetailWidget, placeDetail } from '../detail/place-detail';
+import { EditLinks } from '../editor/edit-links';
+import { Emergency, EmergencyPage } from '../emergency/emergency';
 import { _MainPageState, MainPage } from '../home/main-page';
+import { DisplayLocation, displayLocation } from '../nearby/display-location';
 import { buildRoot } from '../shell/roots';
 import { type BuildContext, defineScreen, type State, StatelessScreen, type View } from '../toolkit/screen';
 import { type Language, registerLanguage } from './registry';
@@ -21,6 +25,10 @@ export const french: Language = {
   offlineMessage: 'No conectado a internet',
   mainPage: () => new FrenchMainPage(),
   root: () => new FrenchMain(),
+  displayLocation: (keyword) => displayLocation(new FrenchDisplayLocation(), keyword),
+  placeDetail: (placeId, from) => placeDetail(new FrenchPlaceDetailWidget(), placeId, from),
+  emergency: () => new FrenchEmergency(),
+  editLinks: () => new FrenchEditLinks(),
 };
 
 export class _FrenchMainPageState extends _MainPageState {
@@ -41,6 +49,23 @@ export class FrenchMain extends StatelessScreen {
   }
 }
 
+export class FrenchDisplayLocation extends DisplayLocation {}
+export class FrenchPlaceDetailWidget extends PlaceDetailWidget {}
+export class FrenchEmergencyPage extends EmergencyPage {}
+
+export class FrenchEmergency extends Emergency {
+  override page(): EmergencyPage {
+    return new FrenchEmergencyPage();
+  }
+}
+
+export class FrenchEditLinks extends EditLinks {}
+
 defineScreen('FrenchMainPage', FrenchMainPage);
 defineScreen('FrenchMain', FrenchMain);
+defineScreen('FrenchDisplayLocation', FrenchDisplayLocation);
+defineScreen('FrenchPlaceDetailWidget', FrenchPlaceDetailWidget);
+defineScreen('FrenchEmergencyPage', FrenchEmergencyPage);
+defineScreen('FrenchEmergency', FrenchEmergency);
+defineScreen('FrenchEditLinks', FrenchEditLinks);
 registerLanguage(french);

@@ -1,4 +1,8 @@
+import { PlaceDetailWidget, placeDetail } from '../detail/place-detail';
+import { EditLinks } from '../editor/edit-links';
+import { Emergency, EmergencyPage } from '../emergency/emergency';
 import { _MainPageState, MainPage } from '../home/main-page';
+import { DisplayLocation, displayLocation } from '../nearby/display-location';
 import { buildRoot } from '../shell/roots';
 import { type BuildContext, defineScreen, type State, StatelessScreen, type View } from '../toolkit/screen';
 import { type Language, registerLanguage } from './registry';
@@ -21,6 +25,10 @@ export const german: Language = {
   offlineMessage: 'No conectado a internet',
   mainPage: () => new GermanMainPage(),
   root: () => new GermanMain(),
+  displayLocation: (keyword, title) => displayLocation(new GermanDisplayLocation(), keyword, title),
+  placeDetail: (placeId, from) => placeDetail(new GermanPlaceDetailWidget(), placeId, from),
+  emergency: () => new GermanEmergency(),
+  editLinks: () => new GermanEditLinks(),
 };
 
 export class _GermanMainPageState extends _MainPageState {
@@ -41,6 +49,23 @@ export class GermanMain extends StatelessScreen {
   }
 }
 
+export class GermanDisplayLocation extends DisplayLocation {}
+export class GermanPlaceDetailWidget extends PlaceDetailWidget {}
+export class GermanEmergencyPage extends EmergencyPage {}
+
+export class GermanEmergency extends Emergency {
+  override page(): EmergencyPage {
+    return new GermanEmergencyPage();
+  }
+}
+
+export class GermanEditLinks extends EditLinks {}
+
 defineScreen('GermanMainPage', GermanMainPage);
 defineScreen('GermanMain', GermanMain);
+defineScreen('GermanDisplayLocation', GermanDisplayLocation);
+defineScreen('GermanPlaceDetailWidget', GermanPlaceDetailWidget);
+defineScreen('GermanEmergencyPage', GermanEmergencyPage);
+defineScreen('GermanEmergency', GermanEmergency);
+defineScreen('GermanEditLinks', GermanEditLinks);
 registerLanguage(german);

@@ -1,4 +1,8 @@
+import { PlaceDetailWidget, placeDetail } from '../detail/place-detail';
+import { EditLinks } from '../editor/edit-links';
+import { Emergency, EmergencyPage } from '../emergency/emergency';
 import { _MainPageState, MainPage } from '../home/main-page';
+import { DisplayLocation, displayLocation } from '../nearby/display-location';
 import { buildRoot } from '../shell/roots';
 import { type BuildContext, defineScreen, type State, StatelessScreen, type View } from '../toolkit/screen';
 import { type Language, registerLanguage } from './registry';
@@ -21,6 +25,10 @@ export const hindi: Language = {
   offlineMessage: 'No conectado a internet',
   mainPage: () => new HindiMainPage(),
   root: () => new HindiMain(),
+  displayLocation: (keyword) => displayLocation(new HindiDisplayLocation(), keyword),
+  placeDetail: (placeId, from) => placeDetail(new HindiPlaceDetailWidget(), placeId, from),
+  emergency: () => new HindiEmergency(),
+  editLinks: () => new HindiEditLinks(),
 };
 
 export class _HindiMainPageState extends _MainPageState {
@@ -41,6 +49,23 @@ export class HindiMain extends StatelessScreen {
   }
 }
 
+export class HindiDisplayLocation extends DisplayLocation {}
+export class HindiPlaceDetailWidget extends PlaceDetailWidget {}
+export class HindiEmergencyPage extends EmergencyPage {}
+
+export class HindiEmergency extends Emergency {
+  override page(): EmergencyPage {
+    return new HindiEmergencyPage();
+  }
+}
+
+export class HindiEditLinks extends EditLinks {}
+
 defineScreen('HindiMainPage', HindiMainPage);
 defineScreen('HindiMain', HindiMain);
+defineScreen('HindiDisplayLocation', HindiDisplayLocation);
+defineScreen('HindiPlaceDetailWidget', HindiPlaceDetailWidget);
+defineScreen('HindiEmergencyPage', HindiEmergencyPage);
+defineScreen('HindiEmergency', HindiEmergency);
+defineScreen('HindiEditLinks', HindiEditLinks);
 registerLanguage(hindi);

@@ -1,4 +1,8 @@
+import { PlaceDetailWidget, placeDetail } from '../detail/place-detail';
+import { EditLinks } from '../editor/edit-links';
+import { Emergency, EmergencyPage } from '../emergency/emergency';
 import { _MainPageState, MainPage } from '../home/main-page';
+import { DisplayLocation, displayLocation } from '../nearby/display-location';
 import { buildRoot } from '../shell/roots';
 import { type BuildContext, defineScreen, type State, StatelessScreen, type View } from '../toolkit/screen';
 import { type Language, registerLanguage } from './registry';
@@ -21,6 +25,10 @@ export const italian: Language = {
   offlineMessage: 'No conectado a internet',
   mainPage: () => new ItalianMainPage(),
   root: () => new ItalianMain(),
+  displayLocation: (keyword, title) => displayLocation(new ItalianDisplayLocation(), keyword, title),
+  placeDetail: (placeId, from) => placeDetail(new ItalianPlaceDetailWidget(), placeId, from),
+  emergency: () => new ItalianEmergency(),
+  editLinks: () => new ItalianEditLinks(),
 };
 
 export class _ItalianMainPageState extends _MainPageState {
@@ -41,6 +49,23 @@ export class ItalianMain extends StatelessScreen {
   }
 }
 
+export class ItalianDisplayLocation extends DisplayLocation {}
+export class ItalianPlaceDetailWidget extends PlaceDetailWidget {}
+export class ItalianEmergencyPage extends EmergencyPage {}
+
+export class ItalianEmergency extends Emergency {
+  override page(): EmergencyPage {
+    return new ItalianEmergencyPage();
+  }
+}
+
+export class ItalianEditLinks extends EditLinks {}
+
 defineScreen('ItalianMainPage', ItalianMainPage);
 defineScreen('ItalianMain', ItalianMain);
+defineScreen('ItalianDisplayLocation', ItalianDisplayLocation);
+defineScreen('ItalianPlaceDetailWidget', ItalianPlaceDetailWidget);
+defineScreen('ItalianEmergencyPage', ItalianEmergencyPage);
+defineScreen('ItalianEmergency', ItalianEmergency);
+defineScreen('ItalianEditLinks', ItalianEditLinks);
 registerLanguage(italian);

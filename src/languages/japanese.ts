@@ -1,4 +1,8 @@
+import { PlaceDetailWidget, placeDetail } from '../detail/place-detail';
+import { EditLinks } from '../editor/edit-links';
+import { Emergency, EmergencyPage } from '../emergency/emergency';
 import { _MainPageState, MainPage } from '../home/main-page';
+import { DisplayLocation, displayLocation } from '../nearby/display-location';
 import { buildRoot } from '../shell/roots';
 import { type BuildContext, defineScreen, type State, StatelessScreen, type View } from '../toolkit/screen';
 import { type Language, registerLanguage } from './registry';
@@ -21,6 +25,10 @@ export const japanese: Language = {
   offlineMessage: 'No conectado a internet',
   mainPage: () => new JapaneseMainPage(),
   root: () => new JapaneseMain(),
+  displayLocation: (keyword) => displayLocation(new JapaneseDisplayLocation(), keyword),
+  placeDetail: (placeId, from) => placeDetail(new JapanesePlaceDetailWidget(), placeId, from),
+  emergency: () => new JapaneseEmergency(),
+  editLinks: () => new JapaneseEditLinks(),
 };
 
 export class _JapaneseMainPageState extends _MainPageState {
@@ -41,6 +49,23 @@ export class JapaneseMain extends StatelessScreen {
   }
 }
 
+export class JapaneseDisplayLocation extends DisplayLocation {}
+export class JapanesePlaceDetailWidget extends PlaceDetailWidget {}
+export class JapaneseEmergencyPage extends EmergencyPage {}
+
+export class JapaneseEmergency extends Emergency {
+  override page(): EmergencyPage {
+    return new JapaneseEmergencyPage();
+  }
+}
+
+export class JapaneseEditLinks extends EditLinks {}
+
 defineScreen('JapaneseMainPage', JapaneseMainPage);
 defineScreen('JapaneseMain', JapaneseMain);
+defineScreen('JapaneseDisplayLocation', JapaneseDisplayLocation);
+defineScreen('JapanesePlaceDetailWidget', JapanesePlaceDetailWidget);
+defineScreen('JapaneseEmergencyPage', JapaneseEmergencyPage);
+defineScreen('JapaneseEmergency', JapaneseEmergency);
+defineScreen('JapaneseEditLinks', JapaneseEditLinks);
 registerLanguage(japanese);

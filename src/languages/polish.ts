@@ -1,4 +1,8 @@
+import { PlaceDetailWidget, placeDetail } from '../detail/place-detail';
+import { EditLinks } from '../editor/edit-links';
+import { Emergency, EmergencyPage } from '../emergency/emergency';
 import { _MainPageState, MainPage } from '../home/main-page';
+import { DisplayLocation, displayLocation } from '../nearby/display-location';
 import { buildRoot } from '../shell/roots';
 import { type BuildContext, defineScreen, type State, StatelessScreen, type View } from '../toolkit/screen';
 import { type Language, registerLanguage } from './registry';
@@ -21,6 +25,10 @@ export const polish: Language = {
   offlineMessage: 'No conectado a internet',
   mainPage: () => new PolishMainPage(),
   root: () => new PolishMain(),
+  displayLocation: (keyword) => displayLocation(new PolishDisplayLocation(), keyword),
+  placeDetail: (placeId, from) => placeDetail(new PolishPlaceDetailWidget(), placeId, from),
+  emergency: () => new PolishEmergency(),
+  editLinks: () => new PolishEditLinks(),
 };
 
 export class _PolishMainPageState extends _MainPageState {
@@ -41,6 +49,23 @@ export class PolishMain extends StatelessScreen {
   }
 }
 
+export class PolishDisplayLocation extends DisplayLocation {}
+export class PolishPlaceDetailWidget extends PlaceDetailWidget {}
+export class PolishEmergencyPage extends EmergencyPage {}
+
+export class PolishEmergency extends Emergency {
+  override page(): EmergencyPage {
+    return new PolishEmergencyPage();
+  }
+}
+
+export class PolishEditLinks extends EditLinks {}
+
 defineScreen('PolishMainPage', PolishMainPage);
 defineScreen('PolishMain', PolishMain);
+defineScreen('PolishDisplayLocation', PolishDisplayLocation);
+defineScreen('PolishPlaceDetailWidget', PolishPlaceDetailWidget);
+defineScreen('PolishEmergencyPage', PolishEmergencyPage);
+defineScreen('PolishEmergency', PolishEmergency);
+defineScreen('PolishEditLinks', PolishEditLinks);
 registerLanguage(polish);

@@ -1,4 +1,8 @@
+import { PlaceDetailWidget, placeDetail } from '../detail/place-detail';
+import { EditLinks } from '../editor/edit-links';
+import { Emergency, EmergencyPage } from '../emergency/emergency';
 import { _MainPageState, MainPage } from '../home/main-page';
+import { DisplayLocation, displayLocation } from '../nearby/display-location';
 import { buildRoot } from '../shell/roots';
 import { type BuildContext, defineScreen, type State, StatelessScreen, type View } from '../toolkit/screen';
 import { type Language, registerLanguage } from './registry';
@@ -21,6 +25,10 @@ export const portugese: Language = {
   offlineMessage: 'No conectado a internet',
   mainPage: () => new PortugeseMainPage(),
   root: () => new PortugeseMain(),
+  displayLocation: (keyword, title) => displayLocation(new PortugeseDisplayLocation(), keyword, title),
+  placeDetail: (placeId, from) => placeDetail(new PortugesePlaceDetailWidget(), placeId, from),
+  emergency: () => new PortugueseEmergency(),
+  editLinks: () => new PortugeseEditLinks(),
 };
 
 export class _PortugeseMainPageState extends _MainPageState {
@@ -41,6 +49,23 @@ export class PortugeseMain extends StatelessScreen {
   }
 }
 
+export class PortugeseDisplayLocation extends DisplayLocation {}
+export class PortugesePlaceDetailWidget extends PlaceDetailWidget {}
+export class PortugueseEmergencyPage extends EmergencyPage {}
+
+export class PortugueseEmergency extends Emergency {
+  override page(): EmergencyPage {
+    return new PortugueseEmergencyPage();
+  }
+}
+
+export class PortugeseEditLinks extends EditLinks {}
+
 defineScreen('PortugeseMainPage', PortugeseMainPage);
 defineScreen('PortugeseMain', PortugeseMain);
+defineScreen('PortugeseDisplayLocation', PortugeseDisplayLocation);
+defineScreen('PortugesePlaceDetailWidget', PortugesePlaceDetailWidget);
+defineScreen('PortugueseEmergencyPage', PortugueseEmergencyPage);
+defineScreen('PortugueseEmergency', PortugueseEmergency);
+defineScreen('PortugeseEditLinks', PortugeseEditLinks);
 registerLanguage(portugese);

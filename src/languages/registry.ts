@@ -36,6 +36,14 @@ export interface Language {
   mainPage: () => Screen;
   /** The language's application root, or undefined for English, which has none. */
   root?: () => Screen;
+  /** The language's nearby places list for `keyword`; `title` is taken where the language has one. */
+  displayLocation: (keyword: string, title?: string) => Screen;
+  /** The language's place detail for `placeId`, opened from "search" or from a list's keyword. */
+  placeDetail: (placeId: string, from: string) => Screen;
+  /** The language's emergency centre page root. */
+  emergency: () => Screen;
+  /** The language's quick links editor. */
+  editLinks: () => Screen;
 }
 
 const registered = new Map<LanguageValue, Language>();

@@ -1,4 +1,8 @@
+import { PlaceDetailWidget, placeDetail } from '../detail/place-detail';
+import { EditLinks } from '../editor/edit-links';
+import { Emergency, EmergencyPage } from '../emergency/emergency';
 import { _MainPageState, MainPage } from '../home/main-page';
+import { DisplayLocation, displayLocation } from '../nearby/display-location';
 import { buildRoot } from '../shell/roots';
 import { type BuildContext, defineScreen, type State, StatelessScreen, type View } from '../toolkit/screen';
 import { type Language, registerLanguage } from './registry';
@@ -21,6 +25,10 @@ export const russian: Language = {
   offlineMessage: 'No conectado a internet',
   mainPage: () => new RussianMainPage(),
   root: () => new RussianMain(),
+  displayLocation: (keyword, title) => displayLocation(new RussianDisplayLocation(), keyword, title),
+  placeDetail: (placeId, from) => placeDetail(new RussianPlaceDetailWidget(), placeId, from),
+  emergency: () => new RussianEmergency(),
+  editLinks: () => new RussianEditLinks(),
 };
 
 export class _RussianMainPageState extends _MainPageState {
@@ -41,6 +49,23 @@ export class RussianMain extends StatelessScreen {
   }
 }
 
+export class RussianDisplayLocation extends DisplayLocation {}
+export class RussianPlaceDetailWidget extends PlaceDetailWidget {}
+export class RussianEmergencyPage extends EmergencyPage {}
+
+export class RussianEmergency extends Emergency {
+  override page(): EmergencyPage {
+    return new RussianEmergencyPage();
+  }
+}
+
+export class RussianEditLinks extends EditLinks {}
+
 defineScreen('RussianMainPage', RussianMainPage);
 defineScreen('RussianMain', RussianMain);
+defineScreen('RussianDisplayLocation', RussianDisplayLocation);
+defineScreen('RussianPlaceDetailWidget', RussianPlaceDetailWidget);
+defineScreen('RussianEmergencyPage', RussianEmergencyPage);
+defineScreen('RussianEmergency', RussianEmergency);
+defineScreen('RussianEditLinks', RussianEditLinks);
 registerLanguage(russian);

@@ -1,4 +1,8 @@
+import { PlaceDetailWidget, placeDetail } from '../detail/place-detail';
+import { EditLinks } from '../editor/edit-links';
+import { Emergency, EmergencyPage } from '../emergency/emergency';
 import { _MainPageState, MainPage } from '../home/main-page';
+import { DisplayLocation, displayLocation } from '../nearby/display-location';
 import { buildRoot } from '../shell/roots';
 import { type BuildContext, defineScreen, type State, StatelessScreen, type View } from '../toolkit/screen';
 import { type Language, registerLanguage } from './registry';
@@ -21,6 +25,10 @@ export const spanish: Language = {
   offlineMessage: 'No conectado a internet',
   mainPage: () => new SpanishMainPage(),
   root: () => new SpanishMain(),
+  displayLocation: (keyword) => displayLocation(new SpanishDisplayLocation(), keyword),
+  placeDetail: (placeId, from) => placeDetail(new SpanishPlaceDetailWidget(), placeId, from),
+  emergency: () => new SpanishEmergency(),
+  editLinks: () => new SpanishEditLinks(),
 };
 
 export class _SpanishMainPageState extends _MainPageState {
@@ -41,6 +49,23 @@ export class SpanishMain extends StatelessScreen {
   }
 }
 
+export class SpanishDisplayLocation extends DisplayLocation {}
+export class SpanishPlaceDetailWidget extends PlaceDetailWidget {}
+export class SpanishEmergencyPage extends EmergencyPage {}
+
+export class SpanishEmergency extends Emergency {
+  override page(): EmergencyPage {
+    return new SpanishEmergencyPage();
+  }
+}
+
+export class SpanishEditLinks extends EditLinks {}
+
 defineScreen('SpanishMainPage', SpanishMainPage);
 defineScreen('SpanishMain', SpanishMain);
+defineScreen('SpanishDisplayLocation', SpanishDisplayLocation);
+defineScreen('SpanishPlaceDetailWidget', SpanishPlaceDetailWidget);
+defineScreen('SpanishEmergencyPage', SpanishEmergencyPage);
+defineScreen('SpanishEmergency', SpanishEmergency);
+defineScreen('SpanishEditLinks', SpanishEditLinks);
 registerLanguage(spanish);

@@ -1,4 +1,8 @@
+import { PlaceDetailWidget, placeDetail } from '../detail/place-detail';
+import { EditLinks } from '../editor/edit-links';
+import { Emergency, EmergencyPage } from '../emergency/emergency';
 import { _MainPageState, MainPage } from '../home/main-page';
+import { DisplayLocation, displayLocation } from '../nearby/display-location';
 import { buildRoot } from '../shell/roots';
 import { type BuildContext, defineScreen, type State, StatelessScreen, type View } from '../toolkit/screen';
 import { type Language, registerLanguage } from './registry';
@@ -21,6 +25,10 @@ export const tamil: Language = {
   offlineMessage: 'No conectado a internet',
   mainPage: () => new TamilMainPage(),
   root: () => new TamilMain(),
+  displayLocation: (keyword) => displayLocation(new TamilDisplayLocation(), keyword),
+  placeDetail: (placeId, from) => placeDetail(new TamilPlaceDetailWidget(), placeId, from),
+  emergency: () => new TamilEmergency(),
+  editLinks: () => new TamilEditLinks(),
 };
 
 export class _TamilMainPageState extends _MainPageState {
@@ -41,6 +49,23 @@ export class TamilMain extends StatelessScreen {
   }
 }
 
+export class TamilDisplayLocation extends DisplayLocation {}
+export class TamilPlaceDetailWidget extends PlaceDetailWidget {}
+export class TamilEmergencyPage extends EmergencyPage {}
+
+export class TamilEmergency extends Emergency {
+  override page(): EmergencyPage {
+    return new TamilEmergencyPage();
+  }
+}
+
+export class TamilEditLinks extends EditLinks {}
+
 defineScreen('TamilMainPage', TamilMainPage);
 defineScreen('TamilMain', TamilMain);
+defineScreen('TamilDisplayLocation', TamilDisplayLocation);
+defineScreen('TamilPlaceDetailWidget', TamilPlaceDetailWidget);
+defineScreen('TamilEmergencyPage', TamilEmergencyPage);
+defineScreen('TamilEmergency', TamilEmergency);
+defineScreen('TamilEditLinks', TamilEditLinks);
 registerLanguage(tamil);

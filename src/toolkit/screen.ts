@@ -6,7 +6,7 @@ export interface BuildContext {
   readonly element: HTMLElement;
 }
 
-export type View = TemplateResult | typeof nothing;
+export type View = TemplateResult | typeof nothing | string;
 
 /**
  * The logic of a screen: fields, start-up work, the build of its view, and clean-up. It is created once

@@ -1,0 +1,24 @@
+import { html } from 'lit';
+import { icon } from './icons';
+import type { View } from './screen';
+
+/** The colour of every app bar: the material deep orange accent. */
+export const APP_BAR_COLOR = '#ff6e40';
+
+/** An app bar: an optional back arrow, the title, and actions at the right edge. */
+export function appBar(options: {
+  title: View;
+  onBack?: () => void;
+  actions?: View;
+  titleStyle?: string;
+}): View {
+  return html`<header class="bv-app-bar" style="background:${APP_BAR_COLOR}">
+    ${
+      options.onBack
+        ? html`<button class="bv-app-bar-back" aria-label="Back" @click=${options.onBack}>${icon('arrow_back')}</button>`
+        : ''
+    }
+    <h1 class="bv-app-bar-title" style=${options.titleStyle ?? ''}>${options.title}</h1>
+    <div class="bv-app-bar-actions">${options.actions ?? ''}</div>
+  </header>`;
+}
