@@ -1,9 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { type BrowserServer, chromium } from 'playwright-core';
 import { createServer, type PreviewServer, preview, type ViteDevServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startSampleService } from '../tools/sample-service.js';
+import { chromiumArgs, chromiumPath } from './chromium';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -12,21 +11,6 @@ declare module 'vitest' {
     fixturesUrl: string;
     sampleUrl: string;
   }
-}
-
-/** Debian's chromium from PATH, or the one the setting CHROMIUM_PATH names. Never a download. */
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH.');
 }
 
 let browser: BrowserServer | undefined;
@@ -49,15 +33,7 @@ export async function setup(project: TestProject): Promise<void> {
   browser = await chromium.launchServer({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-    ],
+    args: chromiumArgs,
   });
   project.provide('wsEndpoint', browser.wsEndpoint());
   project.provide('appUrl', address(app));

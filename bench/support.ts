@@ -1,0 +1,53 @@
+// What the browser benchmarks share: the built app on a preview server with the sample service behind
+// it, and Debian's Chromium at phone size.
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { preview } from 'vite';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { startSampleService } from '../tools/sample-service.js';
+
+export interface BenchApp {
+  url: string;
+  browser: Browser;
+  /** A fresh phone-sized page with geolocation granted at the sample position. */
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export async function startBenchApp(): Promise<BenchApp> {
+  const sample = await startSampleService({ port: 0 });
+  process.env.SAMPLE_SERVICE_PORT = String(sample.port);
+  const server = await preview({ preview: { port: 0 }, logLevel: 'silent' });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('The preview server did not report its address.');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: chromiumArgs,
+  });
+  const contexts: { close(): Promise<void> }[] = [];
+  return {
+    url,
+    browser,
+    async newPage() {
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 750 },
+        geolocation: { latitude: 48.8566, longitude: 2.3522 },
+        permissions: ['geolocation'],
+      });
+      contexts.push(context);
+      return context.newPage();
+    },
+    async close() {
+      for (const context of contexts) await context.close();
+      await browser.close();
+      await new Promise<void>((done) => server.httpServer.close(() => done()));
+      await sample.close();
+    },
+  };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
