@@ -6,7 +6,9 @@ const run = (command, args) => execFileSync(command, args, { stdio: 'inherit' })
 
 run('node_modules/.bin/vite', ['build', '--logLevel', 'warn']);
 let failed = false;
-for (const file of readdirSync('bench').filter((name) => name.endsWith('.bench.ts')).sort()) {
+for (const file of readdirSync('bench')
+  .filter((name) => name.endsWith('.bench.ts'))
+  .sort()) {
   console.log(`\n== ${file}`);
   try {
     run('node_modules/.bin/tsx', [`bench/${file}`]);
