@@ -120,3 +120,26 @@ describe('bottom sheets and the location-off sheet', () => {
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
   });
 });
+
+describe('directions', () => {
+  it.each([
+    ['Central City Hospital', 12.5, 77, 'daddr=12.5,77.0&dirflg=d&q=Central+City+Hospital'],
+    ['Fish & Chips #1', 48.8566, 2.3522, 'daddr=48.8566,2.3522&dirflg=d&q=Fish+%26+Chips+%231'],
+  ])('hands the directions link for %s to the URL launcher', async (name, latitude, longitude, query) => {
+    const { page } = await open({ path: fixture() });
+    await page.locator('[data-page="home"]').waitFor();
+    const log = await page.evaluate(
+      async ([place, lat, lng]) => {
+        const window_ = window as unknown as {
+          openMap: (name: string, lat: number, lng: number) => Promise<void>;
+          fixture: FixtureRecord;
+        };
+        await window_.openMap(place as string, lat as number, lng as number);
+        return window_.fixture.log;
+      },
+      [name, latitude, longitude],
+    );
+    const link = `https://maps.google.com/maps?${query}`;
+    expect(log).toEqual([`urlLauncher.canLaunch(${link})`, `urlLauncher.launch(${link})`]);
+  });
+});
