@@ -39,6 +39,6 @@ describe('start-up', () => {
     const storage: Record<string, string> = value === null ? {} : { 'CapacitorStorage.lang': value };
     const { page } = await open({ storage });
     await page.locator(`ion-nav > ${tag}`).first().waitFor();
-    expect(await page.locator('bv-splash-screen').count()).toBe(0);
+    await expect.poll(() => page.locator('bv-splash-screen').count()).toBe(0);
   });
 });
