@@ -7,6 +7,7 @@ import type { CameraPosition, MapController } from '../platform/map-view';
 import { settings } from '../settings';
 import { database } from '../shell/database';
 import { LocationSheet } from '../shell/location-sheet';
+import { SplashScreen } from '../shell/splash';
 import type { Box } from '../store';
 import { KEYWORDS_KEY, NAMES_KEY, QUICK_LINKS_BOX } from '../store';
 import type { IconName } from '../toolkit/icons';
@@ -120,7 +121,6 @@ export class _MainPageState extends State<MainPage> {
     if (enabled === false) {
       await showModalBottomSheet(this.context, new LocationSheet());
       if (!this.mounted) return;
-      const { SplashScreen } = await import('../shell/splash');
       void Navigator.of(this.context).replace(slideFromLeftRoute(() => new SplashScreen()));
       return;
     }
