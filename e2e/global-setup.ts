@@ -15,7 +15,7 @@ declare module 'vitest' {
 }
 
 /** Debian's chromium from PATH, or the one the setting CHROMIUM_PATH names. Never a download. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -28,6 +28,17 @@ function chromiumPath(): string {
   }
   throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH.');
 }
+
+/** Quiet, offline-safe switches; maps draw through the software renderer. */
+export const chromiumArgs = [
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+];
 
 let browser: BrowserServer | undefined;
 let app: PreviewServer | undefined;
@@ -49,15 +60,7 @@ export async function setup(project: TestProject): Promise<void> {
   browser = await chromium.launchServer({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-    ],
+    args: chromiumArgs,
   });
   project.provide('wsEndpoint', browser.wsEndpoint());
   project.provide('appUrl', address(app));
