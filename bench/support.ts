@@ -31,6 +31,7 @@ export async function startBenchApp(): Promise<BenchApp> {
     async newPage() {
       const context = await browser.newContext({
         viewport: { width: 360, height: 750 },
+        deviceScaleFactor: 1,
         geolocation: { latitude: 48.8566, longitude: 2.3522 },
         permissions: ['geolocation'],
       });

@@ -26,9 +26,7 @@ export function useBrowser(): void {
     browser = await chromium.connect(inject('wsEndpoint'));
   });
   afterEach(async () => {
-    const open = sessions.splice(0);
-    for (const session of open) await session.context.close();
-    for (const session of open) expect(session.errors, 'uncaught page errors').toEqual([]);
+    await closeAll(sessions.splice(0));
   });
   afterAll(async () => {
     await browser?.close();
@@ -43,6 +41,16 @@ export interface OpenOptions {
   geolocation?: boolean;
   /** Values put into local storage before the app starts. */
   storage?: Record<string, string>;
+  /**
+   * The finish hook of a concurrent test's own context: the session is closed and checked when that
+   * test ends, not when whichever test ends first.
+   */
+  onTestFinished?: (close: () => Promise<void>) => void;
+}
+
+async function closeAll(open: Session[]): Promise<void> {
+  for (const session of open) await session.context.close();
+  for (const session of open) expect(session.errors, 'uncaught page errors').toEqual([]);
 }
 
 /** A fresh browser context on a phone-sized page, geolocation granted at the sample position. */
@@ -66,7 +74,8 @@ export async function open(options: OpenOptions = {}): Promise<Session> {
   const session: Session = { context, page, errors: [], console: [] };
   page.on('pageerror', (error) => session.errors.push(String(error)));
   page.on('console', (line) => session.console.push(line.text()));
-  sessions.push(session);
+  if (options.onTestFinished) options.onTestFinished(() => closeAll([session]));
+  else sessions.push(session);
   const path = options.path ?? '';
   await page.goto(/^https?:/.test(path) ? path : `${inject('appUrl')}${path}`);
   return session;

@@ -20,7 +20,12 @@ export const webLocation: LocationPort = {
     return status.state !== 'denied';
   },
   async currentPosition() {
-    const fix = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0 });
+    // The plugin would give up after ten seconds; a fix may take as long as the device needs.
+    const fix = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: true,
+      maximumAge: 0,
+      timeout: Number.POSITIVE_INFINITY,
+    });
     return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
   },
 };

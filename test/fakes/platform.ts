@@ -44,7 +44,7 @@ export interface FakeOptions {
 export function fakePlatform(options: FakeOptions = {}) {
   const log = new CallLog();
   const settings = {
-    serviceEnabled: 'serviceEnabled' in options ? options.serviceEnabled! : true,
+    serviceEnabled: 'serviceEnabled' in options ? (options.serviceEnabled ?? null) : true,
     position: options.position ?? { latitude: 48.8566, longitude: 2.3522 },
     online: options.online ?? true,
     canLaunch: options.canLaunch ?? true,

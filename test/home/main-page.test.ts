@@ -1,0 +1,368 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../src/languages/all';
+import { _MainPageState, mapCoordinate } from '../../src/home/main-page';
+import { type LanguageValue, language } from '../../src/languages/registry';
+import { installPlatform } from '../../src/platform';
+import type { BannerOptions } from '../../src/platform/ads';
+import { nodeFiles } from '../../src/platform/files-node';
+import { SocketError } from '../../src/platform/host-lookup';
+import { database } from '../../src/shell/database';
+import { SplashScreen } from '../../src/shell/splash';
+import { Navigator, type Route } from '../../src/toolkit/navigator';
+import { showModalBottomSheet } from '../../src/toolkit/overlays';
+import type { PageFrameKey } from '../../src/toolkit/page-frame';
+import { fakePlatform } from '../fakes/platform';
+
+vi.mock('../../src/toolkit/overlays', () => ({ showModalBottomSheet: vi.fn() }));
+
+let fake: ReturnType<typeof fakePlatform>;
+let redraws: number;
+
+/** A home state as the toolkit mounts it: its screen, a context, and `mounted` set. */
+function mount(value: LanguageValue = 'English'): _MainPageState {
+  const state = language(value).mainPage().state as _MainPageState;
+  state.widget = { requestUpdate: () => redraws++ } as unknown as _MainPageState['widget'];
+  state.context = { element: {} as HTMLElement };
+  state.mounted = true;
+  return state;
+}
+
+/** Lets every pending continuation run. */
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+beforeEach(() => {
+  fake = fakePlatform();
+  installPlatform(fake.ports);
+  redraws = 0;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('mapCoordinate', () => {
+  it.each([
+    [
+      [48.8566, 2.3522],
+      [48.8566, 2.3522],
+    ],
+    [
+      [0, 180],
+      [0, -180],
+    ],
+    [
+      [0, -180],
+      [0, -180],
+    ],
+    [
+      [0, 190],
+      [0, -170],
+    ],
+    [
+      [0, -190],
+      [0, 170],
+    ],
+    [
+      [0, 540],
+      [0, -180],
+    ],
+    [
+      [0, 359.5],
+      [0, -0.5],
+    ],
+    [
+      [90, 0],
+      [90, 0],
+    ],
+    [
+      [-90, 0],
+      [-90, 0],
+    ],
+    [
+      [91, 0],
+      [90, 0],
+    ],
+    [
+      [-123.4, 0],
+      [-90, 0],
+    ],
+  ])('maps %j to %j', ([latitude, longitude], [expectedLatitude, expectedLongitude]) => {
+    const coordinate = mapCoordinate(latitude, longitude);
+    expect(coordinate.latitude).toBe(expectedLatitude);
+    expect(coordinate.longitude).toBeCloseTo(expectedLongitude, 9);
+  });
+});
+
+describe('getLocation', () => {
+  it('keeps the raw fix and opens the camera at its map coordinate, in one redraw', async () => {
+    fake.settings.position = { latitude: 90, longitude: 180 };
+    const state = mount();
+    await state.getLocation();
+    expect([state.userLat, state.userLng]).toEqual([90, 180]);
+    expect(state.initialCamera).toEqual({
+      latitude: 90,
+      longitude: -180,
+      zoom: 14.4746,
+      bearing: 0,
+      tilt: 0,
+    });
+    expect(redraws).toBe(1);
+  });
+
+  it('fails with the location error and leaves the position unset', async () => {
+    fake.settings.position = new Error('User denied Geolocation');
+    const state = mount();
+    await expect(state.getLocation()).rejects.toThrow('User denied Geolocation');
+    expect([state.userLat, state.userLng, state.initialCamera, redraws]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      0,
+    ]);
+  });
+
+  it('drops a fix that arrives after the screen was disposed', async () => {
+    const state = mount();
+    const pending = state.getLocation();
+    state.mounted = false;
+    await pending;
+    expect([state.userLat, state.initialCamera, redraws]).toEqual([undefined, undefined, 0]);
+  });
+});
+
+describe('getData', () => {
+  const services = (value: string, appId: string, unitId: string) => [
+    'location.serviceEnabled()',
+    'hostLookup.lookup(google.com)',
+    `ads.initialize(${appId})`,
+    `ads.createBanner(${unitId})`,
+    'banner.load()',
+    'banner.show()',
+    'secureStore.write(password)',
+    'location.currentPosition()',
+    `preferences.set(lang, ${value})`,
+  ];
+  const startUp = (lines: string[]) => lines.filter((line) => line !== 'banner.dispose()');
+
+  it.each([
+    ['English', true, 'ca-app-pub-0000000000000000~0000000001', 'ca-app-pub-0000000000000000/0000000001'],
+    ['Portugese', null, 'ca-app-pub-0000000000000000~0000000002', 'ca-app-pub-0000000000000000/0000000002'],
+  ] as const)(
+    '%s, location answered %s: starts the five services in order',
+    async (value, enabled, appId, unitId) => {
+      fake.settings.serviceEnabled = enabled;
+      await mount(value).getData();
+      expect(startUp(fake.log.lines)).toEqual(services(value, appId, unitId));
+    },
+  );
+
+  it('with the location service off, shows the sheet, then slides in a new splash screen, and starts nothing', async () => {
+    fake.settings.serviceEnabled = false;
+    let closeSheet!: () => void;
+    vi.mocked(showModalBottomSheet).mockImplementation(
+      () => new Promise((done) => (closeSheet = () => done(undefined))),
+    );
+    const routes: Route[] = [];
+    vi.spyOn(Navigator, 'of').mockReturnValue({
+      replace: async (route: Route) => void routes.push(route),
+    } as unknown as Navigator);
+    const state = mount('German');
+
+    const started = state.getData();
+    await settle();
+    expect(vi.mocked(showModalBottomSheet).mock.calls[0]?.[0]).toBe(state.context);
+    expect(vi.mocked(showModalBottomSheet).mock.calls[0]?.[1].constructor.name).toBe('LocationSheet');
+    expect(routes).toEqual([]);
+    closeSheet();
+    await started;
+
+    expect(routes.map((route) => route.transition)).toEqual(['slideFromLeft']);
+    expect(routes[0].build()).toBeInstanceOf(SplashScreen);
+    expect(fake.log.lines).toEqual(['location.serviceEnabled()']);
+    expect(fake.preferences.has('lang')).toBe(false);
+  });
+
+  it('starts nothing when the screen was disposed before the location answer', async () => {
+    const state = mount();
+    const started = state.getData();
+    state.mounted = false;
+    await started;
+    expect(fake.log.lines).toEqual(['location.serviceEnabled()']);
+  });
+});
+
+describe('stored quick links', () => {
+  let folder: string;
+
+  beforeEach(async () => {
+    folder = await mkdtemp(join(tmpdir(), 'home-test-'));
+    fake = fakePlatform({ files: nodeFiles(folder) });
+    installPlatform(fake.ports);
+    database.init(folder);
+    await database.openBox('Data');
+  });
+
+  afterEach(async () => {
+    await database.box('Data').close();
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  async function store(entries: Record<string, unknown>): Promise<void> {
+    for (const [key, value] of Object.entries(entries)) await database.box('Data').put(key, value);
+  }
+
+  const defaults = (state: _MainPageState) => ({
+    names: [...state.names],
+    keywords: [...state.keywords],
+    icons: [...state.icons],
+    colors: [...state.colors],
+  });
+
+  it('takes the stored lists themselves, derives icons and colours from the keywords, and redraws', async () => {
+    await store({
+      name: ['Mine', 'Burgers', 'Inn', 'Lost'],
+      keywords: ['Restaurant', 'Fastfood', 'hotel', 7],
+    });
+    fake.ports.location.currentPosition = () => new Promise(() => {});
+    const state = mount('Italian');
+    await state.getData();
+    expect(state.names).toBe(database.box('Data').get('name'));
+    expect(state.keywords).toBe(database.box('Data').get('keywords'));
+    expect([...state.names]).toEqual(['Mine', 'Burgers', 'Inn', 'Lost']);
+    expect(state.icons).toEqual(['restaurant', 'fastfood', 'star', 'star']);
+    expect(state.colors).toEqual([0xe62196f3, 0xe6e91e63, 0xe6000000, 0xe6000000]);
+    expect(redraws).toBe(1);
+    expect(fake.log.lines).toContain('preferences.set(lang, Italian)');
+  });
+
+  it('lets icons and colours follow the keywords when the names are of another length', async () => {
+    await store({ name: ['Only one'], keywords: ['Food Banks', 'Food Banks', 'Emergency'] });
+    const state = mount();
+    await state.getData();
+    expect([...state.names]).toEqual(['Only one']);
+    expect(state.icons).toEqual(['fastfood', 'fastfood', 'error']);
+    expect(state.colors).toEqual([0xe6ffc107, 0xe6ffc107, 0xe6f44336]);
+  });
+
+  it('empties all four lists for stored empty lists, and starts the services', async () => {
+    await store({ name: [], keywords: [] });
+    const state = mount();
+    await state.getData();
+    expect(defaults(state)).toEqual({ names: [], keywords: [], icons: [], colors: [] });
+    expect(fake.log.lines.at(-1)).toBe('preferences.set(lang, English)');
+  });
+
+  it.each([
+    ['keywords without names', { keywords: ['ATM'] }],
+    ['names without keywords', { name: ['Cash'] }],
+    ['names that are not a list', { name: 'Cash', keywords: ['ATM'] }],
+    ['keywords that are not a list', { name: ['Cash'], keywords: 12 }],
+  ])('keeps the defaults and starts the services for %s', async (_case, entries) => {
+    await store(entries);
+    const state = mount('Russian');
+    const before = defaults(state);
+    await state.getData();
+    expect(defaults(state)).toEqual(before);
+    expect(fake.log.lines.at(-1)).toBe('preferences.set(lang, Russian)');
+  });
+});
+
+describe('checkInternet', () => {
+  function withFrame(state: _MainPageState, present = true): string[] {
+    const shown: string[] = [];
+    const frame = { showSnackBar: (message: string) => shown.push(message) };
+    state.scaffoldKey = { currentState: present ? frame : null } as unknown as PageFrameKey;
+    return shown;
+  }
+
+  it.each([
+    ['English', 'Not connected to Internet'],
+    ['Tamil', 'No conectado a internet'],
+    ['Arabic', 'No conectado a internet'],
+  ] as const)('offline, the %s home shows "%s" and prints nothing', async (value, message) => {
+    fake.settings.online = false;
+    const log = vi.spyOn(console, 'log');
+    const state = mount(value);
+    const shown = withFrame(state);
+    await state.checkInternet();
+    expect(shown).toEqual([message]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an address', [new Uint8Array([203, 0, 113, 1])], ['connected']],
+    ['no address', [], []],
+    ['an address without bytes', [new Uint8Array(0)], []],
+  ])('online with %s prints %j and shows nothing', async (_case, addresses, lines) => {
+    fake.ports.hostLookup.lookup = async () => addresses;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const state = mount();
+    const shown = withFrame(state);
+    await state.checkInternet();
+    expect(log.mock.calls.map(([line]) => line)).toEqual(lines);
+    expect(shown).toEqual([]);
+  });
+
+  it('fails without a message for another error, or for a socket error once the frame is gone', async () => {
+    const state = mount();
+    const shown = withFrame(state);
+    const other = new TypeError('lookup broke');
+    fake.ports.hostLookup.lookup = async () => Promise.reject(other);
+    await expect(state.checkInternet()).rejects.toBe(other);
+
+    withFrame(state, false);
+    const socket = new SocketError('offline');
+    fake.ports.hostLookup.lookup = async () => Promise.reject(socket);
+    await expect(state.checkInternet()).rejects.toBe(socket);
+    expect(shown).toEqual([]);
+  });
+});
+
+describe('adMob', () => {
+  function recordBanners(): BannerOptions[] {
+    const banners: BannerOptions[] = [];
+    const create = fake.ports.ads.createBanner.bind(fake.ports.ads);
+    fake.ports.ads.createBanner = (options) => {
+      banners.push(options);
+      return create(options);
+    };
+    return banners;
+  }
+
+  it('sends child-directed targeting without test devices, one object per class, reused by its banners', () => {
+    const banners = recordBanners();
+    for (const value of ['English', 'Chinese', 'English', 'Chinese', 'Hindi'] as const) mount(value).adMob();
+    const [english, chinese, english2, chinese2, hindi] = banners.map((banner) => banner.targeting);
+    expect(english).toEqual({ childDirected: true, testDevices: [] });
+    expect(english2).toBe(english);
+    expect(chinese2).toBe(chinese);
+    expect(new Set([english, chinese, hindi]).size).toBe(3);
+    expect(_MainPageState.targetInfo).toBe(english);
+  });
+
+  it('prints every banner event and releases the banner of the home screen before', () => {
+    const banners = recordBanners();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    mount().adMob();
+    const released = fake.log.lines.filter((line) => line === 'banner.dispose()').length;
+    mount('Polish').adMob();
+    expect(fake.log.lines.filter((line) => line === 'banner.dispose()')).toHaveLength(released + 1);
+    banners[1].onEvent('MobileAdEvent.failedToLoad');
+    expect(log).toHaveBeenCalledWith('Banner event : MobileAdEvent.failedToLoad');
+  });
+});
+
+describe('dispose', () => {
+  it.each([
+    ['English', []],
+    ['Spanish', ['**dispose']],
+    ['Chinese', ['**dispose']],
+  ] as const)('of the %s home prints %j', (value, lines) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    mount(value).dispose();
+    expect(log.mock.calls.map(([line]) => line)).toEqual(lines);
+  });
+});

@@ -1,0 +1,104 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../src/languages/all';
+import { MainPage } from '../../src/home/main-page';
+import { installPlatform } from '../../src/platform';
+import type { FilesPort } from '../../src/platform/files';
+import { nodeFiles } from '../../src/platform/files-node';
+import { database } from '../../src/shell/database';
+import { _SplashScreenState, type SplashScreen } from '../../src/shell/splash';
+import { Navigator, type Route } from '../../src/toolkit/navigator';
+import { fakePlatform } from '../fakes/platform';
+
+let folder: string;
+let fake: ReturnType<typeof fakePlatform>;
+let routes: Route[];
+
+function mount(): _SplashScreenState {
+  const state = new _SplashScreenState();
+  state.widget = { requestUpdate: () => {} } as unknown as SplashScreen;
+  state.context = { element: {} as HTMLElement };
+  state.mounted = true;
+  return state;
+}
+
+function install(files: FilesPort = nodeFiles(folder)): void {
+  fake = fakePlatform({ files });
+  installPlatform(fake.ports);
+}
+
+beforeEach(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'splash-test-'));
+  install();
+  routes = [];
+  vi.spyOn(Navigator, 'of').mockReturnValue({
+    replace: async (route: Route) => void routes.push(route),
+  } as unknown as Navigator);
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  if (database.isBoxOpen('Data')) await database.box('Data').close();
+  await rm(folder, { recursive: true, force: true });
+});
+
+describe('initPlatformState', () => {
+  it('opens "Data" in the documents directory, then starts analytics as user "1" with the event "Hai"', async () => {
+    await mount().initPlatformState();
+    expect(database.isBoxOpen('Data')).toBe(true);
+    expect(fake.analytics.calls).toEqual([
+      'start(20+20 key characters, logging true)',
+      'setUserId(1)',
+      'logEvent(Hai)',
+    ]);
+  });
+
+  it('stops at a failing step: no box without a documents directory, and no analytics', async () => {
+    install({ ...nodeFiles(folder), documentsDirectory: () => Promise.reject(new Error('no documents')) });
+    await expect(mount().initPlatformState()).rejects.toThrow('no documents');
+    expect(database.isBoxOpen('Data')).toBe(false);
+    expect(fake.analytics.calls).toEqual([]);
+  });
+});
+
+describe('routing', () => {
+  it('waits one second and then for the opening of "Data" before it opens the home screen', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    const files = nodeFiles(folder);
+    install({ ...files, openDirectory: async (path) => held.then(() => files.openDirectory(path)) });
+    vi.useFakeTimers();
+    const state = mount();
+    state.initState();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(routes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(routes).toEqual([]);
+    release();
+    await vi.waitFor(() => expect(routes).toHaveLength(1));
+    expect(database.isBoxOpen('Data')).toBe(true);
+    expect(routes[0].transition).toBe('page');
+    expect(routes[0].build().constructor).toBe(MainPage);
+  });
+
+  it('opens the English home screen when the language value cannot be read', async () => {
+    fake.ports.preferences.get = () => Promise.reject(new Error('storage blocked'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    fake.preferences.set('lang', 'Tamil');
+    const state = mount();
+    await state.getData();
+    expect(state.lang).toBeNull();
+    expect(routes[0].build().constructor).toBe(MainPage);
+  });
+
+  it('keeps the value read and opens its home screen', async () => {
+    fake.preferences.set('lang', 'Tamil');
+    const state = mount();
+    await state.getData();
+    expect(state.lang).toBe('Tamil');
+    expect(routes[0].build().constructor.name).toBe('TamilMainPage');
+  });
+});
