@@ -1,4 +1,5 @@
 import { type Language, language } from '../languages/registry';
+import type { AutocompleteAnswer } from '../places/answers';
 import { apiKey } from '../places/key-entry';
 import { platform } from '../platform';
 import type { Banner, TargetingInfo } from '../platform/ads';
@@ -16,6 +17,7 @@ import { PageFrameKey } from '../toolkit/page-frame';
 import { type BuildContext, Screen, State, type View } from '../toolkit/screen';
 import { unawaited } from '../toolkit/unawaited';
 import { buildHome } from './home-layout';
+import { handlePressButton, showDetailPlace, showSearchError } from './place-search';
 import { appearanceOf, type Color, defaultQuickLinks, withOpacity } from './quick-links';
 
 /** The zoom of a home map's first camera, on the 256-pixel tile scale. */
@@ -203,5 +205,18 @@ export class _MainPageState extends State<MainPage> {
       targeting: owner.targetInfo,
       onEvent: (event) => console.log(`Banner event : ${event}`),
     });
+  }
+
+  // Place search
+  async _handlePressButton(): Promise<void> {
+    await handlePressButton(this);
+  }
+
+  async showDetailPlace(placeId: string | null | undefined): Promise<void> {
+    await showDetailPlace(this, placeId);
+  }
+
+  onError(answer: AutocompleteAnswer): void {
+    showSearchError(this, answer);
   }
 }
