@@ -26,10 +26,14 @@ export const HOME_ZOOM = 14.4746;
 /** The host whose lookup tells whether the device is online. */
 export const CONNECTIVITY_HOST = 'google.com';
 
-/** A latitude clamped to [-90, 90] and a longitude wrapped into [-180, 180). */
+/**
+ * A latitude clamped to [-90, 90] and a longitude wrapped into [-180, 180). A longitude already in range
+ * is kept as it is: wrapping it would add rounding noise (2.3522 would become 2.352200000000039).
+ */
 export function mapCoordinate(latitude: number, longitude: number): { latitude: number; longitude: number } {
-  const wrapped = (((longitude + 180) % 360) + 360) % 360;
-  return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped - 180 };
+  const inRange = longitude >= -180 && longitude < 180;
+  const wrapped = inRange ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
 }
 
 /** A map controller that arrives once the home map has been created. */
