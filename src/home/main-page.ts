@@ -1,4 +1,5 @@
 import { type Language, language } from '../languages/registry';
+import type { AutocompleteAnswer } from '../places/answers';
 import { apiKey } from '../places/key-entry';
 import { platform } from '../platform';
 import type { Banner, TargetingInfo } from '../platform/ads';
@@ -17,6 +18,7 @@ import { PageFrameKey } from '../toolkit/page-frame';
 import { type BuildContext, Screen, State, type View } from '../toolkit/screen';
 import { unawaited } from '../toolkit/unawaited';
 import { buildHome } from './home-layout';
+import { handlePressButton, showDetailPlace, showSearchError } from './place-search';
 import { appearanceOf, type Color, defaultQuickLinks, withOpacity } from './quick-links';
 
 /** The zoom of a home map's first camera, on the 256-pixel tile scale. */
@@ -25,10 +27,14 @@ export const HOME_ZOOM = 14.4746;
 /** The host whose lookup tells whether the device is online. */
 export const CONNECTIVITY_HOST = 'google.com';
 
-/** A latitude clamped to [-90, 90] and a longitude wrapped into [-180, 180). */
+/**
+ * A latitude clamped to [-90, 90] and a longitude wrapped into [-180, 180). A longitude already in range
+ * is kept as it is: wrapping it would add rounding noise (2.3522 would become 2.352200000000039).
+ */
 export function mapCoordinate(latitude: number, longitude: number): { latitude: number; longitude: number } {
-  const wrapped = (((longitude + 180) % 360) + 360) % 360;
-  return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped - 180 };
+  const inRange = longitude >= -180 && longitude < 180;
+  const wrapped = inRange ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
 }
 
 /** A map controller that arrives once the home map has been created. */
@@ -203,5 +209,18 @@ export class _MainPageState extends State<MainPage> {
       targeting: owner.targetInfo,
       onEvent: (event) => console.log(`Banner event : ${event}`),
     });
+  }
+
+  // Place search
+  async _handlePressButton(): Promise<void> {
+    await handlePressButton(this);
+  }
+
+  async showDetailPlace(placeId: string | null | undefined): Promise<void> {
+    await showDetailPlace(this, placeId);
+  }
+
+  onError(answer: AutocompleteAnswer): void {
+    showSearchError(this, answer);
   }
 }

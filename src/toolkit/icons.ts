@@ -1,5 +1,6 @@
 import add from '@material-design-icons/svg/filled/add.svg?raw';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg?raw';
+import arrowBackIos from '@material-design-icons/svg/filled/arrow_back_ios.svg?raw';
 import attachMoney from '@material-design-icons/svg/filled/attach_money.svg?raw';
 import close from '@material-design-icons/svg/filled/close.svg?raw';
 import error from '@material-design-icons/svg/filled/error.svg?raw';
@@ -8,6 +9,7 @@ import hotel from '@material-design-icons/svg/filled/hotel.svg?raw';
 import language from '@material-design-icons/svg/filled/language.svg?raw';
 import localGasStation from '@material-design-icons/svg/filled/local_gas_station.svg?raw';
 import localHospital from '@material-design-icons/svg/filled/local_hospital.svg?raw';
+import locationOn from '@material-design-icons/svg/filled/location_on.svg?raw';
 import person from '@material-design-icons/svg/filled/person.svg?raw';
 import restaurant from '@material-design-icons/svg/filled/restaurant.svg?raw';
 import search from '@material-design-icons/svg/filled/search.svg?raw';
@@ -21,6 +23,7 @@ import type { View } from './screen';
 const icons = {
   add,
   arrow_back: arrowBack,
+  arrow_back_ios: arrowBackIos,
   attach_money: attachMoney,
   close,
   error,
@@ -29,6 +32,7 @@ const icons = {
   language,
   local_gas_station: localGasStation,
   local_hospital: localHospital,
+  location_on: locationOn,
   offline_pin_outlined: offlinePinOutlined,
   person,
   restaurant,

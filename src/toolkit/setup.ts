@@ -3,6 +3,7 @@ import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
@@ -13,5 +14,6 @@ import './toolkit.css';
 /** Sets the toolkit up in its material design mode with the elements the app uses. */
 export function setUpToolkit(): void {
   initialize({ mode: 'md', hardwareBackButton: false });
-  for (const define of [defineApp, defineButton, defineModal, defineNav, defineToast]) define();
+  for (const define of [defineApp, defineButton, defineModal, defineNav, defineProgressBar, defineToast])
+    define();
 }

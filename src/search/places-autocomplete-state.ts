@@ -1,0 +1,116 @@
+import { type BehaviorSubject, debounceTime, type Subscription } from 'rxjs';
+import type { AutocompleteAnswer } from '../places/answers';
+import { PlacesClient } from '../places/client';
+import { State } from '../toolkit/screen';
+import type { PlacesAutocompleteWidget } from './places-autocomplete';
+
+/** How long the typed text must rest before it is searched. */
+export const QUERY_DEBOUNCE_MS = 300;
+
+/** A query field's text and selection; its listeners hear every change of either. */
+export class TextEditingController {
+  private value = { text: '', start: 0, end: 0 };
+  private readonly listeners = new Set<() => void>();
+
+  get text(): string {
+    return this.value.text;
+  }
+
+  /** Takes the field's current text and selection; a moved cursor counts as a change. */
+  setValue(text: string, start = text.length, end = start): void {
+    const old = this.value;
+    if (old.text === text && old.start === start && old.end === end) return;
+    this.value = { text, start, end };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+}
+
+/** An answer the overlay reports as an error: one with an error message, or a denied request. */
+export function isErrorAnswer(answer: AutocompleteAnswer): boolean {
+  return (answer.error_message ?? '') !== '' || answer.status === 'REQUEST_DENIED';
+}
+
+/**
+ * The search logic of the place search overlay: the typed text goes through a 300 ms debounce to one
+ * autocomplete request, and the latest search's answer decides what is listed.
+ */
+export abstract class PlacesAutocompleteState extends State<PlacesAutocompleteWidget> {
+  readonly queryController = new TextEditingController();
+  response: AutocompleteAnswer | null = null;
+  placesClient!: PlacesClient;
+  searching = false;
+  private subscription?: Subscription;
+  /** Numbers the searches begun; an answer or failure is applied only while its search is the latest. */
+  private latestSearch = 0;
+
+  constructor(readonly queryStream: BehaviorSubject<string>) {
+    super();
+  }
+
+  override initState(): void {
+    this.placesClient = new PlacesClient(this.widget.apiKey ?? null);
+    this.queryController.addListener(this._onQueryChange);
+    this.subscription = this.queryStream
+      .pipe(debounceTime(QUERY_DEBOUNCE_MS))
+      .subscribe((value) => void this.doSearch(value));
+  }
+
+  override dispose(): void {
+    this.subscription?.unsubscribe();
+    this.queryController.removeListener(this._onQueryChange);
+    this.placesClient.close();
+  }
+
+  readonly _onQueryChange = (): void => {
+    this.queryStream.next(this.queryController.text);
+  };
+
+  async doSearch(value: string): Promise<void> {
+    const search = ++this.latestSearch;
+    if (!this.mounted || value === '') {
+      this.onResponse(null);
+      return;
+    }
+    this.setState(() => {
+      this.searching = true;
+    });
+    const { language, location, radius, strictbounds } = this.widget;
+    let answer: AutocompleteAnswer;
+    try {
+      answer = await this.placesClient.autocomplete(value, { language, location, radius, strictbounds });
+    } catch (error) {
+      // Closing the overlay ends its requests on purpose; any other failure is worth a line.
+      if (this.mounted) console.error('Place search failed:', error);
+      if (search === this.latestSearch) this.onResponse(null);
+      return;
+    }
+    if (search !== this.latestSearch) return;
+    if (isErrorAnswer(answer)) this.onResponseError(answer);
+    else this.onResponse(answer);
+  }
+
+  onResponse(answer: AutocompleteAnswer | null): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.response = answer;
+      this.searching = false;
+    });
+  }
+
+  onResponseError(answer: AutocompleteAnswer): void {
+    if (!this.mounted) return;
+    this.widget.onError?.(answer);
+    this.setState(() => {
+      this.response = null;
+      this.searching = false;
+    });
+  }
+}
