@@ -62,10 +62,11 @@ export class StandInAds implements AdsPort {
         element.setAttribute('role', 'complementary');
         element.setAttribute('aria-label', 'Advertisement');
         element.textContent = 'Advertisement';
-        element.style.cssText = `position:fixed;left:0;right:0;bottom:0;z-index:10000;height:${smartBannerHeight(
+        element.style.cssText = `position:fixed;left:0;right:0;bottom:0;z-index:10;height:${smartBannerHeight(
           window.innerHeight,
         )}px;display:flex;align-items:center;justify-content:center;background:#eceff1;color:#607d8b;font:12px sans-serif;border-top:1px solid #cfd8dc`;
-        document.body.appendChild(element);
+        // Over the pages, under sheets, dialogs and snack bars, so that none of them is ever hidden by it.
+        (document.querySelector('ion-app') ?? document.body).appendChild(element);
         options.onEvent('MobileAdEvent.impression');
         return true;
       },
