@@ -1,7 +1,7 @@
 // Store benchmark: opening a store file of 10,000 frames against reading it and computing its CRC-32,
 // and 1,000 writes against 1,000 raw appends of the same bytes through one open file.
 // Run: npx tsx bench/store.bench.ts
-import { mkdtemp, open, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, open, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { nodeFiles } from '../src/platform/files-node';
@@ -11,7 +11,7 @@ import { crc32 } from '../src/store/crc32';
 import { writeFrame } from '../src/store/frame';
 import { ENGLISH_KEYWORDS as keywords, ENGLISH_NAMES as names } from '../test/store/defaults';
 
-const ROUNDS = 7;
+const ROUNDS = 15;
 
 function median(values: number[]): number {
   return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -40,10 +40,12 @@ try {
   const storeBytes = writer.bytes.subarray(0, writer.length);
   await writeFile(join(folder, 'data.box'), storeBytes);
 
+  // The baseline reads the file the way the opening does, through the same files port.
+  const directory = await nodeFiles(folder).openDirectory(folder);
   const opens: number[] = [];
   const reads: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    reads.push(await time(async () => crc32(await readFile(join(folder, 'data.box')))));
+    reads.push(await time(async () => crc32(await directory.read('data.box'))));
     let box: Awaited<ReturnType<typeof openDatabase>> | undefined;
     opens.push(
       await time(async () => {

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { type FileHandle, mkdir, open, readFile, realpath, rename, rm, stat, unlink } from 'node:fs/promises';
+import { type FileHandle, mkdir, open, readFile, realpath, rename, stat, unlink } from 'node:fs/promises';
 import { createConnection, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -67,7 +67,9 @@ class NodeDirectory implements Directory {
   }
 
   async read(name: string): Promise<Uint8Array> {
-    return new Uint8Array(await readFile(this.file(name)));
+    const bytes = await readFile(this.file(name));
+    // A plain view of the same memory: no copy, and the decoding sees one kind of array everywhere.
+    return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
   async create(name: string): Promise<AppendFile> {
@@ -84,21 +86,28 @@ class NodeDirectory implements Directory {
     return rename(this.file(from), this.file(to));
   }
 
-  remove(name: string): Promise<void> {
-    return rm(this.file(name), { force: true });
+  async remove(name: string): Promise<void> {
+    try {
+      await unlink(this.file(name));
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
   }
 
   async lock(name: string): Promise<FileLock | null> {
-    const file = this.file(name);
     const socket = socketName(await realpath(this.path), name);
-    const server = await listen(socket);
-    if (!server) return null;
-    try {
-      await (await open(file, 'w')).close();
-    } catch (error) {
-      await closeServer(server);
-      throw error;
+    // The lock file is always empty, so creating (or cutting) it while the socket is bound harms no holder.
+    const [listened, created] = await Promise.allSettled([
+      listen(socket),
+      open(this.file(name), 'w').then((handle) => handle.close()),
+    ]);
+    if (listened.status === 'rejected') throw listened.reason;
+    const server = listened.value;
+    if (created.status === 'rejected') {
+      if (server) await closeServer(server);
+      throw created.reason;
     }
+    if (!server) return null;
     return { release: () => closeServer(server) };
   }
 }

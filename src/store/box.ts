@@ -56,16 +56,26 @@ export class Box {
     if (!lock) throw new Error(`The box "${name}" is already open in another window or process.`);
     let file: AppendFile | undefined;
     try {
+      let removal: Promise<void> | undefined;
       if (await directory.exists(names.store)) {
-        await directory.remove(names.compaction);
+        removal = directory.remove(names.compaction);
       } else if (await directory.exists(names.compaction)) {
         console.log('Restoring compacted file.');
         await directory.rename(names.compaction, names.store);
       } else {
         file = await directory.create(names.store);
       }
-      file ??= await directory.openAppend(names.store);
-      const bytes = await directory.read(names.store);
+      // Dropping a compaction file, opening the store file for appending and reading it all at once.
+      const [read, opened, removed] = await Promise.allSettled([
+        directory.read(names.store),
+        file ?? directory.openAppend(names.store),
+        removal,
+      ]);
+      if (opened.status === 'rejected') throw opened.reason;
+      file = opened.value;
+      if (read.status === 'rejected') throw read.reason;
+      if (removed.status === 'rejected') throw removed.reason;
+      const bytes = read.value;
       const index = new KeyIndex();
       let deletedCount = 0;
       const { damagedAt } = readFrames(bytes, ({ key, deleted, offset, length }) => {

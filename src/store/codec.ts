@@ -156,12 +156,24 @@ export class Reader {
     this.position += count;
   }
 
-  latin1(): string {
+  /**
+   * A text of one byte per character behind a one-byte count. With `seen`, a text read before is given
+   * as the same string instead of a new one: a store file repeats its few keys over and over.
+   */
+  latin1(seen?: Map<number, string>): string {
     const count = this.byte();
     this.need(count);
-    let text = '';
-    for (let i = 0; i < count; i++) text += String.fromCharCode(this.bytes[this.position + i]);
-    this.position += count;
+    const { bytes } = this;
+    const start = this.position;
+    const end = start + count;
+    this.position = end;
+    if (!seen) return latin1Text(bytes, start, end);
+    let hash = count;
+    for (let i = start; i < end; i++) hash = (Math.imul(hash, 31) + bytes[i]) | 0;
+    const known = seen.get(hash);
+    if (known !== undefined && isLatin1Text(known, bytes, start, end)) return known;
+    const text = latin1Text(bytes, start, end);
+    seen.set(hash, text);
     return text;
   }
 
@@ -184,18 +196,60 @@ export class Reader {
   }
 }
 
-/** Passes over a text, failing where reading it would fail, without making the text. */
-function skipUtf8(reader: Reader): void {
+function latin1Text(bytes: Uint8Array, start: number, end: number): string {
+  let text = '';
+  for (let i = start; i < end; i++) text += String.fromCharCode(bytes[i]);
+  return text;
+}
+
+function isLatin1Text(text: string, bytes: Uint8Array, start: number, end: number): boolean {
+  if (text.length !== end - start) return false;
+  for (let i = start; i < end; i++) if (text.charCodeAt(i - start) !== bytes[i]) return false;
+  return true;
+}
+
+/**
+ * Passes over a text, failing where reading it would fail, without making the text; with `checked` its
+ * bytes are known to be valid UTF-8.
+ */
+function skipUtf8(reader: Reader, checked: boolean): void {
   const count = reader.uint32();
   reader.need(count);
   const { bytes, position } = reader;
-  for (let i = position; i < position + count; i++) {
-    if (bytes[i] >= 0x80) {
-      utf8Decoder.decode(bytes.subarray(position, position + count));
-      break;
-    }
+  const end = position + count;
+  reader.position = end;
+  if (checked) return;
+  let bits = 0;
+  for (let i = position; i < end; i++) bits |= bytes[i];
+  if (bits >= 0x80) utf8Decoder.decode(bytes.subarray(position, end));
+}
+
+/**
+ * Tells whether ranges of `bytes` are all below 0x80, which makes every text in them valid UTF-8. It
+ * looks at four bytes at a time where the memory allows.
+ */
+export class AsciiCheck {
+  /** The four-byte words of `bytes` from index `shift` on. */
+  private readonly words: Int32Array;
+  private readonly shift: number;
+
+  constructor(private readonly bytes: Uint8Array) {
+    this.shift = (4 - (bytes.byteOffset & 3)) & 3;
+    const wordCount = Math.max(0, (bytes.byteLength - this.shift) >> 2);
+    this.words = new Int32Array(bytes.buffer, bytes.byteOffset + this.shift, wordCount);
   }
-  reader.position += count;
+
+  /** Whether every byte of `bytes[start, end)` is below 0x80. */
+  test(start: number, end: number): boolean {
+    const { bytes, words, shift } = this;
+    let bits = 0;
+    let i = start;
+    for (; i < end && ((i - shift) & 3) !== 0; i++) bits |= bytes[i];
+    const wordEnd = (end - shift) >> 2;
+    for (let w = (i - shift) >> 2; w < wordEnd; w++) bits |= words[w];
+    for (i = Math.max(i, shift + wordEnd * 4); i < end; i++) bits |= bytes[i];
+    return (bits & 0x80808080) === 0;
+  }
 }
 
 /** Fails unless `key` can be stored. */
@@ -222,9 +276,10 @@ export function writeKey(writer: Writer, key: BoxKey): void {
   }
 }
 
-export function readKey(reader: Reader): BoxKey {
+/** Reads a frame key; with `seen`, a text key read before comes back as the same string (see `latin1`). */
+export function readKey(reader: Reader, seen?: Map<number, string>): BoxKey {
   const type = reader.byte();
-  if (type === TEXT_KEY) return reader.latin1();
+  if (type === TEXT_KEY) return reader.latin1(seen);
   if (type === INT_KEY) return reader.uint32();
   throw new Error('Unsupported key type. Frame might be corrupted.');
 }
@@ -392,9 +447,10 @@ export function readValue(reader: Reader): unknown {
 
 /**
  * Passes over one encoded value, failing exactly where `readValue` would, without making the value:
- * opening checks every frame this way and decodes only the latest frame of each key.
+ * opening checks every frame this way and decodes only the latest frame of each key. With `checked`
+ * the bytes up to the reader's end are known to hold only valid UTF-8 (see `AsciiCheck`).
  */
-export function skipValue(reader: Reader): void {
+export function skipValue(reader: Reader, checked = false): void {
   const type = reader.byte();
   switch (type) {
     case Type.Null:
@@ -408,7 +464,7 @@ export function skipValue(reader: Reader): void {
       reader.skip(1);
       return;
     case Type.String:
-      skipUtf8(reader);
+      skipUtf8(reader, checked);
       return;
     case Type.ByteList:
     case Type.BoolList:
@@ -419,15 +475,21 @@ export function skipValue(reader: Reader): void {
       reader.skip(reader.count(8) * 8);
       return;
     case Type.StringList:
-      for (let i = reader.count(4); i > 0; i--) skipUtf8(reader);
+      for (let i = reader.count(4); i > 0; i--) skipUtf8(reader, checked);
       return;
     case Type.List:
-      for (let i = reader.count(1); i > 0; i--) skipValue(reader);
+      for (let i = reader.count(1); i > 0; i--) {
+        // Lists of texts, as the app stores them, take the short way.
+        if (reader.position < reader.end && reader.bytes[reader.position] === Type.String) {
+          reader.position++;
+          skipUtf8(reader, checked);
+        } else skipValue(reader, checked);
+      }
       return;
     case Type.Map:
       for (let i = reader.count(2); i > 0; i--) {
-        skipValue(reader);
-        skipValue(reader);
+        skipValue(reader, checked);
+        skipValue(reader, checked);
       }
       return;
     default:

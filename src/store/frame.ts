@@ -1,4 +1,4 @@
-import { Reader, readKey, readValue, skipValue, Writer, writeKey, writeValue } from './codec';
+import { AsciiCheck, Reader, readKey, readValue, skipValue, Writer, writeKey, writeValue } from './codec';
 import { crc32 } from './crc32';
 import type { BoxKey } from './values';
 
@@ -59,6 +59,8 @@ export interface FrameFound {
 export function readFrames(bytes: Uint8Array, onFrame: (frame: FrameFound) => void): FramesRead {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const reader = new Reader(bytes, 0, 0);
+  const keys = new Map<number, string>();
+  const ascii = new AsciiCheck(bytes);
   let offset = 0;
   while (offset < bytes.length) {
     const left = bytes.length - offset;
@@ -72,9 +74,9 @@ export function readFrames(bytes: Uint8Array, onFrame: (frame: FrameFound) => vo
     if (crc32(bytes, offset, end) !== view.getUint32(end, true)) return { damagedAt: offset };
     reader.position = offset + 4;
     reader.end = end;
-    const key = readKey(reader);
+    const key = readKey(reader, keys);
     const deleted = reader.left === 0;
-    if (!deleted) skipValue(reader);
+    if (!deleted) skipValue(reader, ascii.test(reader.position, end));
     onFrame({ key, deleted, offset, length });
     offset += length;
   }

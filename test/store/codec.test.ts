@@ -4,7 +4,7 @@ import { Reader, readKey, readValue } from '../../src/store/codec';
 import { crc32 } from '../../src/store/crc32';
 import { readFrames, readFrameValue } from '../../src/store/frame';
 import { BoolList, IntList, RealList, RecordRefs, TextList } from '../../src/store/values';
-import { deletion, ENGLISH_KEYWORDS, ENGLISH_NAMES, frame, hex, rawFrame } from './helpers';
+import { concat, deletion, ENGLISH_KEYWORDS, ENGLISH_NAMES, frame, hex, rawFrame } from './helpers';
 
 /** The one frame of `bytes`, decoded. */
 function decodeOne(bytes: Uint8Array) {
@@ -160,6 +160,26 @@ describe('reading a frame whose checksum holds', () => {
 
   it('fails on text that is not UTF-8', () => {
     expect(() => readFrames(rawFrame([1, 1, 0x6b, 4, 2, 0, 0, 0, 0xc3, 0x28]), () => {})).toThrow(TypeError);
+  });
+
+  it('finds a byte that is not UTF-8 at any place of a text and any alignment of the memory', () => {
+    for (let shift = 0; shift < 4; shift++) {
+      for (let at = 0; at < 9; at++) {
+        const text = Array.from({ length: 9 }, (_, i) => (i === at ? 0xff : 0x61));
+        const bytes = rawFrame([1, 1, 0x6b, 10, 1, 0, 0, 0, 4, 9, 0, 0, 0, ...text]);
+        const memory = new Uint8Array(shift + bytes.length);
+        memory.set(bytes, shift);
+        expect(() => readFrames(memory.subarray(shift), () => {})).toThrow(TypeError);
+      }
+    }
+  });
+
+  it('tells apart text keys whose bytes hash alike', () => {
+    // "Aa" and "BB" make the same hash of the key cache.
+    const bytes = concat(frame('Aa', 1), frame('BB', 2), deletion('Aa'), frame('BB', 3));
+    const keys: unknown[] = [];
+    readFrames(bytes, (found) => keys.push(found.key));
+    expect(keys).toEqual(['Aa', 'BB', 'Aa', 'BB']);
   });
 
   it('checks counts before allocating, also for values read on their own', () => {
