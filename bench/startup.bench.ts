@@ -2,7 +2,8 @@
 // splash screen's one-second delay; median of several cold starts (a fresh browser context each) in
 // headless Chromium at 360 x 750, against the built app.
 // Run: npx vite build && npx tsx bench/startup.bench.ts
-import { median, startBenchApp } from './support';
+import { median } from './stats';
+import { startBenchApp } from './support';
 
 const RUNS = 9;
 const SPLASH_DELAY_MS = 1000;

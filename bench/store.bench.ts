@@ -10,12 +10,9 @@ import { Writer } from '../src/store/codec';
 import { crc32 } from '../src/store/crc32';
 import { writeFrame } from '../src/store/frame';
 import { ENGLISH_KEYWORDS as keywords, ENGLISH_NAMES as names } from '../test/store/defaults';
+import { median } from './stats';
 
 const ROUNDS = 15;
-
-function median(values: number[]): number {
-  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-}
 
 async function time(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
