@@ -16,6 +16,8 @@ import { showModalBottomSheet } from '../toolkit/overlays';
 import { PageFrameKey } from '../toolkit/page-frame';
 import { type BuildContext, Screen, State, type View } from '../toolkit/screen';
 import { unawaited } from '../toolkit/unawaited';
+import { addNewOption } from './add-link-sheet';
+import { addQuickLink } from './home-actions';
 import { buildHome } from './home-layout';
 import { appearanceOf, type Color, defaultQuickLinks, withOpacity } from './quick-links';
 
@@ -203,5 +205,14 @@ export class _MainPageState extends State<MainPage> {
       targeting: owner.targetInfo,
       onEvent: (event) => console.log(`Banner event : ${event}`),
     });
+  }
+
+  // Home screen layout handlers
+  addNewOption(): void {
+    addNewOption(this);
+  }
+
+  addQuickLink(): Promise<void> {
+    return addQuickLink(this);
   }
 }
