@@ -1,19 +1,28 @@
+import { LitElement } from 'lit';
+
 /**
  * One line of text that keeps its size when it fits and is otherwise scaled down as a whole, width and
  * height alike, until it does. The text is the element's only child; the element takes the width its
  * parent gives it and the scaled height of the line.
  */
-export class FitLine extends HTMLElement {
-  private readonly observer = new ResizeObserver(() => this.fit());
+export class FitLine extends LitElement {
+  private observer?: ResizeObserver;
 
-  connectedCallback(): void {
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.observer ??= new ResizeObserver(() => this.fit());
     this.observer.observe(this);
     const line = this.firstElementChild;
     if (line) this.observer.observe(line);
   }
 
-  disconnectedCallback(): void {
-    this.observer.disconnect();
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.observer?.disconnect();
   }
 
   /** The factor by which the line is drawn: 1 when it fits. */

@@ -1,3 +1,4 @@
+import { LitElement } from 'lit';
 import { platform } from '../platform';
 import type { CameraPosition, MapController } from '../platform/map-view';
 import { unawaited } from './unawaited';
@@ -7,13 +8,18 @@ import { unawaited } from './unawaited';
  * map stays while the element stays, however often the screen around it is redrawn; `onMapReady` (the
  * value it has when the map exists) is told once, and a `map-ready` event bubbles up at that moment.
  */
-export class MapView extends HTMLElement {
+export class MapView extends LitElement {
   camera?: CameraPosition;
   onMapReady?: (controller: MapController) => unknown;
   private controller?: Promise<MapController>;
   private removed = false;
 
-  connectedCallback(): void {
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
     if (this.controller || !this.camera) return;
     this.style.display = 'block';
     this.style.width = '100%';
@@ -28,7 +34,8 @@ export class MapView extends HTMLElement {
     );
   }
 
-  disconnectedCallback(): void {
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
     // A move inside the page reconnects at once; only a lasting removal ends the map.
     queueMicrotask(() => {
       if (this.isConnected || !this.controller || this.removed) return;
