@@ -17,6 +17,8 @@ import { showModalBottomSheet } from '../toolkit/overlays';
 import { PageFrameKey } from '../toolkit/page-frame';
 import { type BuildContext, Screen, State, type View } from '../toolkit/screen';
 import { unawaited } from '../toolkit/unawaited';
+import { addNewOption } from './add-link-sheet';
+import { addQuickLink } from './home-actions';
 import { buildHome } from './home-layout';
 import { handlePressButton, showDetailPlace, showSearchError } from './place-search';
 import { appearanceOf, type Color, defaultQuickLinks, withOpacity } from './quick-links';
@@ -222,5 +224,14 @@ export class _MainPageState extends State<MainPage> {
 
   onError(answer: AutocompleteAnswer): void {
     showSearchError(this, answer);
+  }
+
+  // Home screen layout handlers
+  addNewOption(): void {
+    addNewOption(this);
+  }
+
+  addQuickLink(): Promise<void> {
+    return addQuickLink(this);
   }
 }

@@ -32,6 +32,16 @@ export interface Language {
   quickLinkNames: readonly string[];
   /** The snack bar shown when the connectivity check finds no network. */
   offlineMessage: string;
+  /** Label of the home screen's button that opens the quick links editor. */
+  editLinksLabel: string;
+  /** Label of the home screen's button that shares the user's position. */
+  shareLocationLabel: string;
+  /** The start of a shared position's text, before the address line. */
+  shareIntro: string;
+  /** The end of a shared position's text, after the map-search link. */
+  shareSignature: string;
+  /** Whether a quick-link tap that opens the nearby list writes its keyword to the console. */
+  logsQuickLinkTaps?: boolean;
   /** The language's home screen (the second copy where a language has two). */
   mainPage: () => Screen;
   /** The language's application root, or undefined for English, which has none. */

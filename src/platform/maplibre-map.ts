@@ -40,10 +40,12 @@ export function createMap(container: HTMLElement, camera: CameraPosition, styleU
     new NavigationControl({ showCompass: true, showZoom: true, visualizePitch: false }),
     'top-right',
   );
+  // The my-location button centres the map on the user without changing its zoom.
   const geolocate = new GeolocateControl({
     positionOptions: { enableHighAccuracy: true },
     trackUserLocation: true,
     showUserLocation: true,
+    zoomToUserAccuracy: false,
   });
   map.addControl(geolocate, 'bottom-right');
   map.on('load', () => geolocate.trigger());

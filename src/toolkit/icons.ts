@@ -1,4 +1,5 @@
 import add from '@material-design-icons/svg/filled/add.svg?raw';
+import addCircle from '@material-design-icons/svg/filled/add_circle.svg?raw';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import arrowBackIos from '@material-design-icons/svg/filled/arrow_back_ios.svg?raw';
 import attachMoney from '@material-design-icons/svg/filled/attach_money.svg?raw';
@@ -22,6 +23,7 @@ import type { View } from './screen';
 /** The Material icons the app draws, bundled with it, under their Material names. */
 const icons = {
   add,
+  add_circle: addCircle,
   arrow_back: arrowBack,
   arrow_back_ios: arrowBackIos,
   attach_money: attachMoney,

@@ -1,4 +1,4 @@
-import { type Animation, type AnimationBuilder, createAnimation } from '@ionic/core/components';
+import { type AnimationBuilder, createAnimation } from '@ionic/core/components';
 import type { BuildContext, Screen } from './screen';
 
 export type Transition = 'page' | 'slideFromLeft';
@@ -37,19 +37,13 @@ const slideFromLeft: AnimationBuilder = (
   _base,
   opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement },
 ) => {
-  const root: Animation = createAnimation().duration(300).easing('cubic-bezier(0.4, 0, 0.2, 1)');
-  root.addAnimation(
-    createAnimation()
-      .addElement(opts.enteringEl)
-      .beforeRemoveClass('ion-page-invisible')
-      .fromTo('transform', 'translateX(-100%)', 'translateX(0)'),
-  );
-  if (opts.leavingEl) {
-    root.addAnimation(
-      createAnimation().addElement(opts.leavingEl).fromTo('transform', 'translateX(0)', 'translateX(100%)'),
-    );
-  }
-  return root;
+  // The new page slides in over the old one, which stays where it is.
+  return createAnimation()
+    .addElement(opts.enteringEl)
+    .duration(300)
+    .easing('linear')
+    .beforeRemoveClass('ion-page-invisible')
+    .fromTo('transform', 'translateX(-100%)', 'translateX(0)');
 };
 
 function transitionOptions(transition: Transition) {

@@ -2,6 +2,17 @@ import { modalController } from '@ionic/core/components';
 import { Navigator } from './navigator';
 import type { BuildContext } from './screen';
 
+/** A bottom sheet holding `content`, not shown yet: a tap outside and a drag down close it. */
+export function createSheet(content: HTMLElement): Promise<HTMLIonModalElement> {
+  return modalController.create({
+    component: content,
+    cssClass: 'bv-sheet',
+    breakpoints: [0, 1],
+    initialBreakpoint: 1,
+    handle: false,
+  });
+}
+
 /**
  * A modal bottom sheet on the route stack of `context`, as tall as its content needs (not capped). A tap
  * outside and a drag down close it. Completes with the result it is popped with.
@@ -11,13 +22,7 @@ export async function showModalBottomSheet<T = unknown>(
   content: HTMLElement,
 ): Promise<T | undefined> {
   const navigator = Navigator.of(context);
-  const modal = await modalController.create({
-    component: content,
-    cssClass: 'bv-sheet',
-    breakpoints: [0, 1],
-    initialBreakpoint: 1,
-    handle: false,
-  });
+  const modal = await createSheet(content);
   let closedByPop = false;
   const result = navigator.pushOverlay<T>(modal, {
     close(value) {
@@ -51,4 +56,49 @@ export function showDialog<T = unknown>(context: BuildContext, content: HTMLElem
 
 function overlayHost(): HTMLElement {
   return document.querySelector('ion-app') ?? document.body;
+}
+
+/** One entry of a popup menu. */
+export interface MenuItem<T> {
+  value: T;
+  label: string;
+}
+
+/**
+ * A popup menu of plain text entries over the top right corner of `anchor`, on the route stack of
+ * `context`. Completes with the chosen entry's value, or undefined when the menu was closed without a
+ * choice (a tap outside it, or the back action).
+ */
+export function showMenu<T>(
+  context: BuildContext,
+  anchor: Element,
+  items: MenuItem<T>[],
+): Promise<T | undefined> {
+  const navigator = Navigator.of(context);
+  const barrier = document.createElement('div');
+  barrier.className = 'bv-menu-barrier';
+  const menu = document.createElement('div');
+  menu.className = 'bv-menu';
+  menu.setAttribute('role', 'menu');
+  const box = anchor.getBoundingClientRect();
+  const top = Math.max(8, box.top);
+  menu.style.top = `${top}px`;
+  menu.style.maxHeight = `${window.innerHeight - top - 8}px`;
+  menu.style.right = `${Math.max(8, window.innerWidth - box.right)}px`;
+  for (const item of items) {
+    const entry = document.createElement('button');
+    entry.className = 'bv-menu-item';
+    entry.setAttribute('role', 'menuitem');
+    entry.textContent = item.label;
+    entry.addEventListener('click', () => navigator.pop(item.value));
+    menu.appendChild(entry);
+  }
+  barrier.appendChild(menu);
+  barrier.addEventListener('click', (event) => {
+    if (event.target === barrier) navigator.pop();
+  });
+  const result = navigator.pushOverlay<T>(barrier, { close: () => barrier.remove() });
+  // Above everything of the page, the banner ad included, so that no entry is hidden.
+  document.body.appendChild(barrier);
+  return result;
 }

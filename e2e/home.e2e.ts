@@ -1,0 +1,259 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { cssColor, defaultQuickLinks, withOpacity } from '../src/home/quick-links';
+import '../src/languages/all';
+import { type LanguageValue, language, languageValues } from '../src/languages/registry';
+import { open, screenshot, useBrowser } from './support';
+
+useBrowser();
+
+const tags: Record<LanguageValue, string> = Object.fromEntries(
+  languageValues.map((value) => [
+    value,
+    value === 'English' ? 'bv-main-page' : `bv-${value.toLowerCase()}-main-page`,
+  ]),
+) as Record<LanguageValue, string>;
+
+/** Opens the home screen of `value` and waits for it. */
+async function openHome(value: LanguageValue, options: { width?: number; height?: number } = {}) {
+  const session = await open({ ...options, storage: { 'CapacitorStorage.lang': value } });
+  await session.page.locator(`${tags[value]} .bv-home`).waitFor();
+  return session;
+}
+
+const box = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element) => {
+      const rect = element.getBoundingClientRect();
+      return { width: Math.round(rect.width * 10) / 10, height: Math.round(rect.height * 10) / 10 };
+    });
+
+describe('home screen', () => {
+  it.each(languageValues)('%s shows its title, labels, tiles and map at 360 x 800', async (value) => {
+    const lang = language(value);
+    const { page } = await openHome(value, { height: 800 });
+    expect(await page.locator('.bv-app-bar-title').textContent()).toBe('My Brevane GPS');
+    expect(await page.locator('.bv-edit-links').textContent()).toBe(lang.editLinksLabel);
+    expect(await page.locator('.bv-share-location').textContent()).toBe(lang.shareLocationLabel);
+    const tiles = await page
+      .locator('.bv-quick-link')
+      .evaluateAll((elements) =>
+        elements.map((element) => [
+          element.querySelector('span:not(.bv-icon)')?.textContent,
+          element.querySelector('[data-icon]')?.getAttribute('data-icon'),
+          (element as HTMLElement).style.background,
+        ]),
+      );
+    expect(tiles).toEqual(
+      defaultQuickLinks.map((link, index) => [
+        lang.quickLinkNames[index],
+        link.icon,
+        cssColor(withOpacity(link.color)).replace('0.902)', '0.9)'),
+      ]),
+    );
+    await page.locator('.bv-home-map bv-map-view .maplibregl-canvas').waitFor();
+    const english = value === 'English';
+    expect(await box(page, '.bv-strip')).toEqual({ width: expect.any(Number), height: english ? 60 : 55.8 });
+    expect(await box(page, '.bv-home-map')).toEqual({ width: 360, height: english ? 560 : 520.8 });
+    expect(await box(page, '.bv-edit-links')).toEqual({ width: 162, height: expect.any(Number) });
+    for (const label of await page.locator('.bv-home-button').all()) {
+      expect(await label.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    }
+  });
+
+  it.each(['English', 'Arabic', 'German', 'Tamil'] as const)(
+    'keeps a screenshot of the %s home',
+    async (value) => {
+      const { page } = await openHome(value);
+      await page.locator('.bv-home-map .maplibregl-canvas').waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      await screenshot(page, `home-${value.toLowerCase()}`);
+    },
+  );
+
+  it('shrinks a label too wide for its button onto one line in the 19-language layout', async () => {
+    const { page } = await openHome('Russian', { width: 320 });
+    const russian = await page.locator('.bv-edit-links bv-fit-line').evaluate((element) => {
+      const line = element.firstElementChild as HTMLElement;
+      return { scale: (element as unknown as { scale: number }).scale, lines: line.getClientRects().length };
+    });
+    expect(russian.scale).toBeLessThan(1);
+    expect(russian.lines).toBe(1);
+  });
+});
+
+describe('quick links', () => {
+  it('opens the nearby list of the language with the keyword and, in German, the name as title', async () => {
+    const { page } = await openHome('German');
+    await page.locator('.bv-quick-link', { hasText: 'Hotels' }).click();
+    const list = page.locator('bv-german-display-location');
+    await list.waitFor();
+    expect(
+      await list.evaluate((element) => [
+        (element as unknown as { keyword: string }).keyword,
+        (element as unknown as { title: string }).title,
+      ]),
+    ).toEqual(['Hotel', 'Hotels']);
+    await page.goBack();
+    await page.locator('bv-german-main-page .bv-home').waitFor({ state: 'visible' });
+  });
+
+  it('opens the emergency root in place of the home screen for "Emergency"', async () => {
+    const { page } = await openHome('English');
+    await page.locator('.bv-quick-link').first().click();
+    await page.locator('bv-emergency bv-emergency-page').waitFor();
+    await expect.poll(() => page.locator('bv-main-page').count()).toBe(0);
+  });
+
+  it('"Edit Quick Links" opens the editor of the language', async () => {
+    const { page } = await openHome('Italian');
+    await page.locator('.bv-edit-links').click();
+    await page.locator('bv-italian-edit-links').waitFor();
+  });
+});
+
+describe('language menu', () => {
+  it('switches to every language, and the next start opens the last one chosen', async () => {
+    const { page } = await openHome('English');
+    let current: LanguageValue = 'English';
+    const order = [
+      'Spanish',
+      'Tamil',
+      'Hindi',
+      'French',
+      'Polish',
+      'Chinese',
+      'Japanese',
+      'Filipino',
+      'Arabic',
+      'Portuguese',
+      'German',
+      'Italian',
+      'Russian',
+      'English',
+    ];
+    for (const label of order) {
+      await page.locator(`${tags[current]} .bv-language-menu`).click();
+      const labels = await page.locator('.bv-menu-item').allTextContents();
+      expect(labels).toEqual(['English', ...order.slice(0, -1)]);
+      await page.locator('.bv-menu-item', { hasText: label }).click();
+      current = label === 'Portuguese' ? 'Portugese' : (label as LanguageValue);
+      await page.locator(`${tags[current]} .bv-home`).waitFor();
+      await expect
+        .poll(() =>
+          page
+            .locator('bv-main-page, [class]')
+            .evaluateAll(() => document.querySelectorAll('ion-nav .bv-home').length),
+        )
+        .toBe(1);
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.lang')))
+        .toBe(current);
+    }
+    await page.locator('bv-main-page .bv-language-menu').click();
+    await page.locator('.bv-menu-item', { hasText: 'Japanese' }).click();
+    await page.locator('bv-japanese-main-page .bv-home').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.lang')))
+      .toBe('Japanese');
+    await page.reload();
+    await page.locator('bv-japanese-main-page .bv-home').waitFor();
+  }, 120_000);
+
+  it('closes without a choice on a tap outside it, changing nothing', async () => {
+    const { page } = await openHome('French');
+    await page.locator('.bv-language-menu').click();
+    await page.mouse.click(30, 400);
+    await expect.poll(() => page.locator('.bv-menu').count()).toBe(0);
+    expect(await page.locator('bv-french-main-page').count()).toBe(1);
+  });
+});
+
+describe('share your location', () => {
+  it('hands the exact text of the language, then the address line', async () => {
+    const { page, context } = await openHome('Polish');
+    await context.addInitScript(() => {});
+    await page.evaluate(() => {
+      const shared: string[] = [];
+      (window as unknown as { shared: string[] }).shared = shared;
+      navigator.share = async (data?: ShareData) => {
+        shared.push(data?.text ?? '');
+      };
+    });
+    await page.locator('.bv-home-map bv-map-view').waitFor();
+    const line = await page.evaluate(async () => {
+      const answer = await (await fetch('/geocode?lat=48.8566&lng=2.3522')).json();
+      return answer.results[0].addressLine as string;
+    });
+    await page.locator('.bv-share-location').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: string[] }).shared.length))
+      .toBe(2);
+    expect(await page.evaluate(() => (window as unknown as { shared: string[] }).shared)).toEqual([
+      `Hej, zobacz to miejsce \n\n ${line}\n\nhttps://www.google.com/maps/search/?api=1&query=48.8566,2.3522\n\nWysłane z mojego Brevane App\n\nDeveloped by Dravenok`,
+      line,
+    ]);
+  });
+
+  it('shows a sheet of its own with the text and a copy action where the browser has no share sheet', async () => {
+    const { page, context } = await openHome('English');
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    await page.locator('.bv-home-map bv-map-view').waitFor();
+    await page.locator('.bv-share-location').click();
+    const text = page.locator('.bv-share-text');
+    await text.waitFor();
+    expect(await text.textContent()).toMatch(
+      /^Hey There, This is my location \n\n .+\n\nhttps:\/\/www\.google\.com\/maps\/search\/\?api=1&query=48\.8566,2\.3522\n\nSent from My Brevane GPS App\n\nDeveloped by Dravenok$/s,
+    );
+    await page.locator('.bv-share-copy').click();
+    await expect.poll(() => page.locator('.bv-share-copy').textContent()).toBe('Copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await text.textContent());
+    await page.locator('.bv-share-close').click();
+    await expect.poll(() => page.locator('.bv-share-text').textContent()).not.toMatch(/^Hey/);
+  });
+});
+
+describe('add-link sheet', () => {
+  async function openSheet(page: Page): Promise<void> {
+    await page.locator('.bv-add-link').click();
+    await page.locator('.bv-add-link-title').waitFor();
+  }
+
+  it('appends the tile on a fresh home screen, which a reload keeps', async () => {
+    const { page } = await openHome('German');
+    await openSheet(page);
+    expect(await page.locator('.bv-add-link-title').textContent()).toBe('Add New Link');
+    await page.getByLabel('Enter link name').fill('<b>Bäckerei</b>');
+    await page.getByLabel('Enter keyword for the link').fill('Hotel');
+    await page.locator('.bv-add-link-button').click();
+    await expect.poll(() => page.locator('bv-german-main-page').count()).toBe(1);
+    const tiles = page.locator('bv-german-main-page .bv-quick-link');
+    await expect.poll(() => tiles.count()).toBe(11);
+    expect(await tiles.nth(10).textContent()).toContain('<b>Bäckerei</b>');
+    expect(await tiles.nth(10).locator('b').count()).toBe(0);
+    expect(await tiles.nth(10).locator('[data-icon]').getAttribute('data-icon')).toBe('hotel');
+    expect(await page.locator('.bv-add-link-sheet').count()).toBe(0);
+    await page.reload();
+    await page.locator('bv-german-main-page .bv-quick-link').nth(10).waitFor();
+    expect(await page.locator('.bv-quick-link').count()).toBe(11);
+  });
+
+  it('with an empty field changes nothing and keeps the typed text; closing keeps it too', async () => {
+    const { page } = await openHome('English');
+    await openSheet(page);
+    await page.getByLabel('Enter link name').fill('Bakery');
+    await page.locator('.bv-add-link-button').click();
+    await page.waitForTimeout(300);
+    expect(await page.getByLabel('Enter link name').inputValue()).toBe('Bakery');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => page.locator('.bv-add-link-sheet').count()).toBe(0);
+    await openSheet(page);
+    expect(await page.getByLabel('Enter link name').inputValue()).toBe('Bakery');
+    expect(await page.locator('bv-main-page .bv-quick-link').count()).toBe(10);
+  });
+});

@@ -1,0 +1,244 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  addQuickLink,
+  languageMenu,
+  onLanguageSelected,
+  openQuickLink,
+  quickLinkCount,
+  shareMyLocation,
+} from '../../src/home/home-actions';
+import type { _MainPageState } from '../../src/home/main-page';
+import '../../src/languages/all';
+import { type LanguageValue, language } from '../../src/languages/registry';
+import { installPlatform } from '../../src/platform';
+import type { Box } from '../../src/store';
+import { Navigator, type Route } from '../../src/toolkit/navigator';
+import { fakePlatform } from '../fakes/platform';
+import { openData, tempFolder } from '../store/helpers';
+
+let fake: ReturnType<typeof fakePlatform>;
+/** What the home screen's route stack was asked, with the screen each route built. */
+let routes: { call: string; screen: string; transition?: string; element: HTMLElement }[];
+
+beforeEach(() => {
+  fake = fakePlatform();
+  installPlatform(fake.ports);
+  routes = [];
+  const record = (call: string) => async (route: Route) => {
+    const element = route.build();
+    routes.push({ call, screen: element.constructor.name, transition: route.transition, element });
+  };
+  vi.spyOn(Navigator, 'of').mockReturnValue({
+    push: record('push'),
+    replace: record('replace'),
+    clearAndPush: record('clearAndPush'),
+    pop: () => routes.push({ call: 'pop', screen: '', element: null as never }),
+  } as unknown as Navigator);
+});
+
+function home(value: LanguageValue = 'English'): _MainPageState {
+  return language(value).mainPage().state as _MainPageState;
+}
+
+const haptics = () => fake.log.lines.filter((line) => line === 'haptics.lightImpact()').length;
+const shares = () =>
+  fake.log.lines.filter((line) => line.startsWith('share.share(')).map((line) => line.slice(12, -1));
+
+describe('quick-link tap', () => {
+  it.each([
+    ['English', 1, 'DisplayLocation', 'Restaurant', undefined],
+    ['German', 3, 'GermanDisplayLocation', 'Hotel', 'Hotels'],
+    ['Portugese', 4, 'PortugeseDisplayLocation', 'ATM', 'Caixa eletrônico'],
+    ['Arabic', 1, 'ArabicDisplayLocation', 'Restaurant', undefined],
+  ] as const)('%s tile %i pushes %s for %s with title %s', (value, index, screen, keyword, title) => {
+    const state = home(value);
+    const expectedTitle = title && String(state.names[index]);
+    openQuickLink(state, index, state.context);
+    expect(routes.map((route) => [route.call, route.screen, route.transition])).toEqual([
+      ['push', screen, 'page'],
+    ]);
+    const list = routes[0].element as unknown as { keyword: string; title?: string };
+    expect([list.keyword, list.title]).toEqual([keyword, expectedTitle]);
+    expect(state.keyword).toBe(keyword);
+  });
+
+  it('replaces the home screen by the emergency root only for exactly "Emergency"', () => {
+    const state = home('German');
+    state.keywords.push('emergency', ' Emergency');
+    state.names.push('a', 'b');
+    openQuickLink(state, 0, state.context);
+    openQuickLink(state, 10, state.context);
+    openQuickLink(state, 11, state.context);
+    expect(routes.map((route) => [route.call, route.screen])).toEqual([
+      ['replace', 'GermanEmergency'],
+      ['push', 'GermanDisplayLocation'],
+      ['push', 'GermanDisplayLocation'],
+    ]);
+    expect((routes[2].element as unknown as { keyword: string }).keyword).toBe(' Emergency');
+  });
+
+  it('writes the keyword on the Tamil home only, and only when the list opens', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const tamil = home('Tamil');
+    openQuickLink(tamil, 0, tamil.context);
+    openQuickLink(tamil, 2, tamil.context);
+    const french = home('French');
+    openQuickLink(french, 2, french.context);
+    expect(log.mock.calls).toEqual([['Fastfood']]);
+  });
+
+  it('draws and opens only links whose entries are all there', () => {
+    const state = home();
+    state.names.push('Extra');
+    expect(quickLinkCount(state)).toBe(10);
+    state.keywords.length = 3;
+    openQuickLink(state, 5, state.context);
+    expect(routes).toEqual([]);
+  });
+});
+
+describe('language menu', () => {
+  it('lists the fourteen English names in value order', () => {
+    expect(languageMenu.map((item) => `${item.value} ${item.label}`).join(', ')).toBe(
+      '1 English, 2 Spanish, 3 Tamil, 4 Hindi, 5 French, 6 Polish, 7 Chinese, 8 Japanese, 9 Filipino, 10 Arabic, 11 Portuguese, 12 German, 13 Italian, 14 Russian',
+    );
+  });
+
+  it('deletes both stored keys and slides to the chosen home; its own language changes nothing', async () => {
+    const state = home('Tamil');
+    state.box = await openData(await tempFolder());
+    await state.box.put('name', ['x']);
+    await state.box.put('keywords', ['y']);
+    onLanguageSelected(state, state.context, 3);
+    expect([routes, state.box.has('name')]).toEqual([[], true]);
+    onLanguageSelected(state, state.context, 11);
+    expect(routes.map((route) => [route.call, route.screen, route.transition])).toEqual([
+      ['replace', 'PortugeseMainPage', 'slideFromLeft'],
+    ]);
+    expect([state.box.has('name'), state.box.has('keywords')]).toEqual([false, false]);
+  });
+});
+
+describe('share your location', () => {
+  it('shares the text of the language, then the address line, then gives feedback', async () => {
+    fake.settings.addresses = [{ addressLine: '1 Rue de Rivoli, Paris' }, { addressLine: 'other' }];
+    const state = home();
+    state.userLat = 48.85;
+    state.userLng = 2;
+    await shareMyLocation(state);
+    expect(shares()).toEqual([
+      'Hey There, This is my location \n\n 1 Rue de Rivoli, Paris\n\nhttps://www.google.com/maps/search/?api=1&query=48.85,2.0\n\nSent from My Brevane GPS App\n\nDeveloped by Dravenok',
+      '1 Rue de Rivoli, Paris',
+    ]);
+    expect(fake.log.lines.at(-1)).toBe('haptics.lightImpact()');
+  });
+
+  it('writes the Arabic intro without a blank before its line breaks, and negative positions with a sign', async () => {
+    const state = home('Arabic');
+    state.userLat = -33.5;
+    state.userLng = -70.25;
+    await shareMyLocation(state);
+    expect(shares()[0]).toBe(
+      'مهلا، تحقق من هذا المكان\n\n 1 Sample Street\n\nhttps://www.google.com/maps/search/?api=1&query=-33.5,-70.25\n\nأرسلت من بلدي Brevane التطبيقات\n\nDeveloped by Dravenok',
+    );
+  });
+
+  it('shares an empty line for an address without one', async () => {
+    fake.settings.addresses = [{ addressLine: null }];
+    const state = home('Spanish');
+    state.userLat = 1;
+    state.userLng = 2;
+    await shareMyLocation(state);
+    expect(shares()[1]).toBe('');
+    expect(shares()[0]).toContain('Hey, salida este lugar \n\n \n\nhttps://');
+  });
+
+  it('does nothing before the position fix, and shares nothing when no address is found', async () => {
+    const state = home();
+    await shareMyLocation(state);
+    expect(fake.log.lines).toEqual([]);
+    fake.settings.addresses = [];
+    state.userLat = 1;
+    state.userLng = 2;
+    await expect(shareMyLocation(state)).rejects.toThrow();
+    expect([shares(), haptics()]).toEqual([[], 0]);
+  });
+});
+
+describe('add handler', () => {
+  async function withTexts(name: string, keyword: string, box?: Box): Promise<_MainPageState> {
+    const state = home('German');
+    state.box = box ?? (await openData(await tempFolder()));
+    state.nameController.text = name;
+    state.keywordController.text = keyword;
+    return state;
+  }
+
+  it.each([
+    ['Bakery', ''],
+    ['', 'Bakery'],
+  ])('with name %j and keyword %j changes nothing but gives feedback', async (name, keyword) => {
+    const state = await withTexts(name, keyword);
+    await addQuickLink(state);
+    expect([state.names.length, state.box?.has('name'), routes, haptics()]).toEqual([10, false, [], 1]);
+  });
+
+  it('stores eleven names and keywords, names first, then shows a fresh home of the same language', async () => {
+    const folder = await tempFolder();
+    const state = await withTexts(' Bäckerei ', '  ', await openData(folder));
+    const puts = vi.spyOn(state.box!, 'put');
+    await addQuickLink(state);
+    expect(puts.mock.calls.map(([key]) => key)).toEqual(['name', 'keywords']);
+    expect(routes.map((route) => [route.call, route.screen, route.transition])).toEqual([
+      ['clearAndPush', 'GermanMainPage', 'page'],
+    ]);
+    expect(haptics()).toBe(1);
+    await state.box?.close();
+    const reopened = await openData(folder);
+    expect(reopened.get('name')).toEqual([...language('German').quickLinkNames, ' Bäckerei ']);
+    expect((reopened.get('keywords') as string[]).slice(-2)).toEqual(['Food Banks', '  ']);
+  });
+
+  it('ignores a second tap while the writes are pending', async () => {
+    const state = await withTexts('Bakery', 'Bakery');
+    const first = addQuickLink(state);
+    await addQuickLink(state);
+    await first;
+    expect([state.names.length, routes.length]).toEqual([11, 1]);
+  });
+
+  it('takes the entry back and keeps the stored lists of one length when "keywords" fails', async () => {
+    const box = await openData(await tempFolder());
+    await box.put('name', ['Home']);
+    await box.put('keywords', ['Hotel']);
+    const state = await withTexts('Bakery', 'Bakery', box);
+    state.names = box.get('name') as unknown[];
+    state.keywords = box.get('keywords') as unknown[];
+    const put = box.put.bind(box);
+    vi.spyOn(box, 'put').mockImplementation((key, value) =>
+      key === 'keywords' ? Promise.reject(new Error('disk full')) : put(key, value),
+    );
+    await expect(addQuickLink(state)).rejects.toThrow('disk full');
+    expect([state.names, state.keywords, box.get('name'), box.get('keywords')]).toEqual([
+      ['Home'],
+      ['Hotel'],
+      ['Home'],
+      ['Hotel'],
+    ]);
+    expect([routes, haptics()]).toEqual([[], 0]);
+    vi.mocked(box.put).mockImplementation(put);
+    await addQuickLink(state);
+    expect(box.get('name')).toEqual(['Home', 'Bakery']);
+  });
+
+  it('removes a "name" that was not stored before when "keywords" fails', async () => {
+    const box = await openData(await tempFolder());
+    const put = box.put.bind(box);
+    vi.spyOn(box, 'put').mockImplementation((key, value) =>
+      key === 'keywords' ? Promise.reject(new Error('disk full')) : put(key, value),
+    );
+    const state = await withTexts('Bakery', 'Bakery', box);
+    await expect(addQuickLink(state)).rejects.toThrow('disk full');
+    expect([box.has('name'), state.names.length]).toEqual([false, 10]);
+  });
+});
