@@ -8,7 +8,7 @@ export const samplePosition = { latitude: 48.8566, longitude: 2.3522 };
 export interface Session {
   context: BrowserContext;
   page: Page;
-  /** Uncaught page errors and console errors seen so far. */
+  /** Uncaught page errors seen so far (console lines, errors included, are in `console`). */
   errors: string[];
   /** Every console line, in order. */
   console: string[];

@@ -52,9 +52,9 @@ export interface FrameFound {
 
 /**
  * Reads every frame of `bytes` from the start, handing each to `onFrame`, up to the end or to the first
- * damaged frame (cut short, stray bytes, wrong checksum). Every key and value is checked: a frame whose
- * checksum holds but whose length field is below 8 or whose key or value cannot be decoded makes the
- * reading fail. Values are decoded later, with `readFrameValue`, for the frames that are still live.
+ * damaged frame (cut short, stray bytes, wrong checksum). Every key and value is checked: a length field
+ * below 8, or a frame whose checksum holds but whose key or value cannot be decoded, makes the reading
+ * fail. Values are decoded later, with `readFrameValue`, for the frames that are still live.
  */
 export function readFrames(bytes: Uint8Array, onFrame: (frame: FrameFound) => void): FramesRead {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);

@@ -15,7 +15,7 @@ export type View = TemplateResult | typeof nothing | string;
 export abstract class State<W extends Screen = Screen> {
   widget!: W;
   context!: BuildContext;
-  /** True from creation until `dispose`. */
+  /** True while the screen is on the page: set just before `initState`, cleared just before `dispose`. */
   mounted = false;
 
   initState(): void {}
