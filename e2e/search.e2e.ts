@@ -56,7 +56,8 @@ describe('place search', () => {
   it('searches 300 ms after the last key and lists the answer in its order', async () => {
     const page = await home('English', 'bv-main-page');
     await openSearch(page);
-    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
+    // The field takes the focus in the frame after it is shown.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
     expect(await page.locator(field).getAttribute('placeholder')).toBe('Search');
     await nextAnswer({ body: predictions('Zinc', 'Abri', 'Mots') });
     await page.locator(field).pressSequentially('Caf', { delay: 80 });
