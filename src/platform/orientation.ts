@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 export interface OrientationPort {
@@ -5,8 +6,17 @@ export interface OrientationPort {
   lockPortrait(): Promise<void>;
 }
 
+/**
+ * A browser locks the orientation only for an installed or full-screen page and refuses elsewhere; the
+ * page then simply keeps following the device, which is no failure of the app. A native build reports
+ * a refusal.
+ */
 export const webOrientation: OrientationPort = {
   async lockPortrait() {
-    await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+    try {
+      await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+    } catch (error) {
+      if (Capacitor.isNativePlatform()) throw error;
+    }
   },
 };
