@@ -213,8 +213,16 @@ describe('share your location', () => {
     await page.locator('.bv-share-copy').click();
     await expect.poll(() => page.locator('.bv-share-copy').textContent()).toBe('Copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await text.textContent());
+    const presented = page.evaluate(
+      () => new Promise((done) => document.addEventListener('ionModalDidPresent', done, { once: true })),
+    );
     await page.locator('.bv-share-close').click();
     await expect.poll(() => page.locator('.bv-share-text').textContent()).not.toMatch(/^Hey/);
+    // The second sheet, with the address line, closes with the back action like any other sheet.
+    await presented;
+    await page.goBack();
+    await expect.poll(() => page.locator('.bv-share-text').count()).toBe(0);
+    expect(await page.locator('bv-main-page').isVisible()).toBe(true);
   });
 });
 

@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
-import { createSheet } from '../toolkit/overlays';
+import { outermostContext } from '../toolkit/app-frame';
+import { Navigator } from '../toolkit/navigator';
+import { showModalBottomSheet } from '../toolkit/overlays';
 import { webClipboard } from './clipboard';
 
 export interface SharePort {
@@ -49,7 +51,10 @@ export function createWebShare(): SharePort {
 
 export const webShare: SharePort = createWebShare();
 
-/** The app's own share sheet: the text as it will be sent, a copy action and a close action. */
+/**
+ * The app's own share sheet: the text as it will be sent, a copy action and a close action. Completes
+ * once the sheet has closed.
+ */
 async function showShareSheet(text: string): Promise<void> {
   const content = document.createElement('div');
   content.className = 'bv-share-sheet';
@@ -66,7 +71,6 @@ async function showShareSheet(text: string): Promise<void> {
   close.textContent = 'Close';
   actions.append(close, copy);
   content.append(shown, actions);
-  const modal = await createSheet(content);
   copy.addEventListener('click', () => {
     webClipboard.copy(text).then(
       () => {
@@ -77,7 +81,7 @@ async function showShareSheet(text: string): Promise<void> {
       },
     );
   });
-  close.addEventListener('click', () => void modal.dismiss());
-  await modal.present();
-  await modal.onDidDismiss();
+  close.addEventListener('click', () => Navigator.of({ element: content }).pop());
+  // On the outermost route stack, so that the back action closes it like any other sheet.
+  await showModalBottomSheet(outermostContext(), content);
 }

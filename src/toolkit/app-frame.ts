@@ -1,7 +1,7 @@
 import { html, LitElement } from 'lit';
 import { Navigator } from './navigator';
 import { ScreenUtil } from './scaler';
-import type { View } from './screen';
+import type { BuildContext, View } from './screen';
 
 /**
  * An application frame: a route stack of its own with `home` as its first route. A frame inside a
@@ -39,6 +39,13 @@ customElements.define('bv-app-frame', AppFrame);
 export function appFrame(options: { title: string; home: () => HTMLElement }): View {
   ScreenUtil.init(360, 750);
   return html`<bv-app-frame style="display:contents" .appTitle=${options.title} .home=${options.home}></bv-app-frame>`;
+}
+
+/** A context on the outermost application frame, for what opens without a screen of its own. */
+export function outermostContext(): BuildContext {
+  const frame = document.querySelector<HTMLElement>('bv-app-frame > ion-nav');
+  if (!frame) throw new Error('No application frame is on the page.');
+  return { element: frame };
 }
 
 /**

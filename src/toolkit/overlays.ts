@@ -2,17 +2,6 @@ import { modalController } from '@ionic/core/components';
 import { Navigator } from './navigator';
 import type { BuildContext } from './screen';
 
-/** A bottom sheet holding `content`, not shown yet: a tap outside and a drag down close it. */
-export function createSheet(content: HTMLElement): Promise<HTMLIonModalElement> {
-  return modalController.create({
-    component: content,
-    cssClass: 'bv-sheet',
-    breakpoints: [0, 1],
-    initialBreakpoint: 1,
-    handle: false,
-  });
-}
-
 /**
  * A modal bottom sheet on the route stack of `context`, as tall as its content needs (not capped). A tap
  * outside and a drag down close it. Completes with the result it is popped with.
@@ -22,7 +11,13 @@ export async function showModalBottomSheet<T = unknown>(
   content: HTMLElement,
 ): Promise<T | undefined> {
   const navigator = Navigator.of(context);
-  const modal = await createSheet(content);
+  const modal = await modalController.create({
+    component: content,
+    cssClass: 'bv-sheet',
+    breakpoints: [0, 1],
+    initialBreakpoint: 1,
+    handle: false,
+  });
   let closedByPop = false;
   const result = navigator.pushOverlay<T>(modal, {
     close(value) {
