@@ -45,7 +45,7 @@ export function openQuickLink(state: _MainPageState, index: number, context: Bui
     void navigator.replace(pageRoute(() => state.lang.emergency()));
     return;
   }
-  if (state.lang.logsQuickLinkTaps) console.log(String(state.keywords[index]));
+  if (state.lang.logsQuickLinkTaps) console.log(state.keyword);
   const title = index < state.names.length ? String(state.names[index]) : undefined;
   void navigator.push(pageRoute(() => state.lang.displayLocation(state.keyword, title)));
 }

@@ -14,7 +14,6 @@ export class AppFrame extends LitElement {
   };
   declare appTitle: string;
   declare home: () => HTMLElement;
-  navigator?: Navigator;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -26,11 +25,10 @@ export class AppFrame extends LitElement {
 
   protected override firstUpdated(): void {
     document.title = this.appTitle;
-    const parent = this.parentElement ? (Navigator.maybeOf(this.parentElement) ?? null) : null;
-    const nav = this.querySelector('ion-nav')!;
-    this.navigator = new Navigator(nav, parent);
-    void this.navigator.setRoot(this.home());
-    if (!parent) listenForSystemBack(this.navigator);
+    const nested = this.parentElement !== null && Navigator.maybeOf(this.parentElement) !== undefined;
+    const navigator = new Navigator(this.querySelector('ion-nav')!);
+    void navigator.setRoot(this.home());
+    if (!nested) listenForSystemBack(navigator);
   }
 }
 customElements.define('bv-app-frame', AppFrame);

@@ -58,6 +58,14 @@ function parentOf(element: Element): Element | null {
   return root instanceof ShadowRoot ? root.host : null;
 }
 
+/** The route stacks around `element`, nearest first. */
+function* navigatorsAround(element: Element): Generator<Navigator> {
+  for (let current: Element | null = element; current; current = parentOf(current)) {
+    const navigator = owners.get(current);
+    if (navigator) yield navigator;
+  }
+}
+
 /** A state may refuse the system back action: it answers false to keep its route. */
 interface BackHandling {
   onWillPop?: () => Promise<boolean>;
@@ -70,43 +78,21 @@ interface BackHandling {
 export class Navigator {
   private readonly entries: Entry[] = [];
 
-  constructor(
-    private readonly nav: HTMLIonNavElement,
-    readonly parent: Navigator | null,
-  ) {
+  constructor(private readonly nav: HTMLIonNavElement) {
     owners.set(nav, this);
   }
 
   /** The nearest route stack around `context`, or the outermost one with `root`. */
   static of(context: BuildContext, options: { root?: boolean } = {}): Navigator {
-    let found: Navigator | undefined;
-    for (let element: Element | null = context.element; element; element = parentOf(element)) {
-      const navigator = owners.get(element);
-      if (navigator) {
-        found = navigator;
-        if (!options.root) break;
-      }
-    }
+    const around = [...navigatorsAround(context.element)];
+    const found = options.root ? around.at(-1) : around[0];
     if (!found) throw new Error('No route stack holds this context.');
     return found;
   }
 
   /** The nearest route stack around `element`, if any. */
   static maybeOf(element: Element): Navigator | undefined {
-    for (let current: Element | null = element; current; current = parentOf(current)) {
-      const navigator = owners.get(current);
-      if (navigator) return navigator;
-    }
-    return undefined;
-  }
-
-  get length(): number {
-    return this.entries.length;
-  }
-
-  /** The element of each route, bottom first. */
-  get routes(): HTMLElement[] {
-    return this.entries.map((entry) => entry.element);
+    return navigatorsAround(element).next().value ?? undefined;
   }
 
   /** Shows the first route without a transition. */
@@ -161,9 +147,8 @@ export class Navigator {
   /** Pushes a route, then takes away the route that was on top. */
   async replace(route: Route): Promise<void> {
     const below = this.entries.at(-1);
-    const pushed = this.push(route);
+    void this.push(route);
     if (below) this.remove(below);
-    void pushed;
   }
 
   /** Replaces the whole stack by one route. */
