@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { cssColor, defaultQuickLinks, withOpacity } from '../src/home/quick-links';
+import type { MainPage } from '../src/home/main-page';
 import '../src/languages/all';
-import { type LanguageValue, language, languageValues } from '../src/languages/registry';
+import { type LanguageValue, languageValues, screensOf } from '../src/shell/languages';
+import { cssColor, defaultQuickLinks, withOpacity } from '../src/shell/quick-links';
 import { open, screenshot, useBrowser } from './support';
 
 useBrowser();
@@ -32,7 +33,7 @@ const box = (page: Page, selector: string) =>
 
 describe('home screen', () => {
   it.each(languageValues)('%s shows its title, labels, tiles and map at 360 x 800', async (value) => {
-    const lang = language(value);
+    const lang = (screensOf(value).mainPage() as MainPage).row;
     const { page } = await openHome(value, { height: 800 });
     expect(await page.locator('.bv-app-bar-title').textContent()).toBe('My Brevane GPS');
     expect(await page.locator('.bv-edit-links').textContent()).toBe(lang.editLinksLabel);

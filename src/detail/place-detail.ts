@@ -1,32 +1,35 @@
 import { html } from 'lit';
 import { appBar } from '../toolkit/app-bar';
+import type { BuildContext, View } from '../toolkit/context';
+import { Family, FamilyScreen } from '../toolkit/family';
 import { Navigator } from '../toolkit/navigator';
 import { pageFrame } from '../toolkit/page-frame';
-import { type BuildContext, Screen, State, type View } from '../toolkit/screen';
+import { type DetailRow, type PlaceDetailArguments, PlaceDetailState } from './place-detail-state';
 
 /** The detail of one place; `from` is "search" or the keyword of the list that opened it. */
-export class PlaceDetailWidget extends Screen {
+export class PlaceDetailWidget extends FamilyScreen<DetailRow> implements PlaceDetailArguments {
   static override properties = { placeId: { attribute: false }, from: { attribute: false } };
   declare placeId: string;
   declare from: string;
 
-  createState(): State {
-    return new PlaceDetailState();
+  /** A new detail of this class for one place. */
+  static create(this: typeof PlaceDetailWidget, placeId: string, from: string): PlaceDetailWidget {
+    const screen = new this();
+    screen.placeId = placeId;
+    screen.from = from;
+    return screen;
   }
-}
 
-export class PlaceDetailState extends State<PlaceDetailWidget> {
-  build(context: BuildContext): View {
+  override layout(_state: PlaceDetailState, context: BuildContext): View {
     return pageFrame({
       appBar: appBar({ title: '', onBack: () => Navigator.of(context).pop() }),
-      body: html`<p class="bv-center">${this.widget.placeId}</p>`,
+      body: html`<p class="bv-center">${this.placeId}</p>`,
     });
   }
 }
 
-/** A new detail screen of `screen`'s class for one place. */
-export function placeDetail<T extends PlaceDetailWidget>(screen: T, placeId: string, from: string): T {
-  screen.placeId = placeId;
-  screen.from = from;
-  return screen;
-}
+/** The place detail family: its classes, and how a language declares its own. */
+export const detailFamily = new Family(PlaceDetailWidget, PlaceDetailState, {
+  screen: 'PlaceDetailWidget',
+  state: 'PlaceDetailState',
+});

@@ -1,237 +1,106 @@
-import { type Language, language } from '../languages/registry';
-import type { AutocompleteAnswer } from '../places/answers';
-import { apiKey } from '../places/key-entry';
-import { platform } from '../platform';
-import type { Banner, TargetingInfo } from '../platform/ads';
-import { SocketError } from '../platform/host-lookup';
-import type { CameraPosition, MapController } from '../platform/map-view';
-import { settings } from '../settings';
-import { database } from '../shell/database';
-import { LocationSheet } from '../shell/location-sheet';
-import { SplashScreen } from '../shell/splash';
-import type { Box } from '../store';
-import { KEYWORDS_KEY, NAMES_KEY, QUICK_LINKS_BOX } from '../store';
-import type { IconName } from '../toolkit/icons';
-import { Navigator, slideFromLeftRoute } from '../toolkit/navigator';
-import { showModalBottomSheet } from '../toolkit/overlays';
-import { PageFrameKey } from '../toolkit/page-frame';
-import { type BuildContext, Screen, State, type View } from '../toolkit/screen';
+import '@fontsource/ubuntu/latin-400.css';
+import '../toolkit/fit-line';
+import '../toolkit/map-view';
+import './home.css';
+import { html } from 'lit';
+import type { MapController } from '../platform/map-view';
+import { cssColor } from '../shell/quick-links';
+import { appBar } from '../toolkit/app-bar';
+import type { View } from '../toolkit/context';
+import { Family, FamilyScreen } from '../toolkit/family';
+import { icon } from '../toolkit/icons';
+import { pageFrame } from '../toolkit/page-frame';
+import { ScreenUtil } from '../toolkit/scaler';
 import { unawaited } from '../toolkit/unawaited';
-import { addNewOption } from './add-link-sheet';
-import { addQuickLink } from './home-actions';
-import { buildHome } from './home-layout';
-import { handlePressButton, showDetailPlace, showSearchError } from './place-search';
-import { appearanceOf, type Color, defaultQuickLinks, withOpacity } from './quick-links';
+import { _MainPageState, type HomeRow } from './main-page-state';
 
-/** The zoom of a home map's first camera, on the 256-pixel tile scale. */
-export const HOME_ZOOM = 14.4746;
+/** Height of an app bar without a bottom part. */
+const APP_BAR_HEIGHT = 56;
 
-/** The host whose lookup tells whether the device is online. */
-export const CONNECTIVITY_HOST = 'google.com';
+/** The title of every home screen. */
+export const HOME_TITLE = 'My Brevane GPS';
+
+/** The home screen of every language: the English one is this class, the others thin subclasses of it. */
+export class MainPage extends FamilyScreen<HomeRow> {
+  override layout(state: _MainPageState): View {
+    return buildHome(state);
+  }
+}
+
+/** The home screen family: its classes, and how a language declares its own. */
+export const homeFamily = new Family(MainPage, _MainPageState, {
+  screen: 'MainPage',
+  state: '_MainPageState',
+});
 
 /**
- * A latitude clamped to [-90, 90] and a longitude wrapped into [-180, 180). A longitude already in range
- * is kept as it is: wrapping it would add rounding noise (2.3522 would become 2.352200000000039).
+ * The home screen: app bar with the language menu and the search button, the quick-link strip with the
+ * add icon, the editor and share buttons, and the map of the user's position once it is known.
  */
-export function mapCoordinate(latitude: number, longitude: number): { latitude: number; longitude: number } {
-  const inRange = longitude >= -180 && longitude < 180;
-  const wrapped = inRange ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
+function buildHome(state: _MainPageState): View {
+  const layout = state.row.layout;
+  const width = ScreenUtil.screenWidth;
+  const height = ScreenUtil.screenHeight - (layout === 'english' ? 0 : APP_BAR_HEIGHT);
+  const count = state.quickLinkCount;
+  const tiles: View[] = [];
+  for (let index = 0; index < count; index++) {
+    if (index > 0) tiles.push(buildQuickLinkSeparator());
+    tiles.push(buildQuickLinkTile(state, index));
+  }
+  const label = (text: string): View =>
+    layout === 'other'
+      ? html`<bv-fit-line class="bv-home-button-label"><span>${text}</span></bv-fit-line>`
+      : html`<span class="bv-home-button-label bv-wrapping">${text}</span>`;
+  const button = (text: string, className: string, onTap: () => void): View =>
+    html`<button class="bv-home-button ${className}" style="width:${0.45 * width}px;font-size:${ScreenUtil.sp(14)}px"
+      @click=${onTap}>${label(text)}</button>`;
+  const hasPosition = state.userLat !== undefined && state.userLng !== undefined;
+  return pageFrame({
+    key: state.scaffoldKey,
+    appBar: appBar({
+      title: HOME_TITLE,
+      titleStyle: layout === 'english' ? 'font-family:Ubuntu,sans-serif;font-size:16px;font-weight:400' : '',
+      actions: html`<button class="bv-language-menu" aria-label="Language" aria-haspopup="menu"
+          @click=${(event: Event) => unawaited(state.openLanguageMenu(event.currentTarget as Element))}>
+          ${icon('language', 24, '#fff')}
+        </button>
+        <button class="bv-search-button" aria-label="Search" @click=${() => unawaited(state._handlePressButton())}>
+          ${icon('search', 24, '#fff')}
+        </button>`,
+    }),
+    body: html`<div class="bv-home" style="background:${layout === 'english' ? '#fafafa' : '#fff'}">
+      <div class="bv-strip-row">
+        <div class="bv-strip" style="height:${0.075 * height}px">${tiles}</div>
+        <button class="bv-add-link" aria-label="Add quick link" @click=${() => state.onAddIconTap()}>
+          ${icon('add_circle', ScreenUtil.h(30), '#000')}
+        </button>
+      </div>
+      <div class="bv-home-buttons">
+        ${button(state.row.editLinksLabel, 'bv-edit-links', () => state.openLinksEditor())}
+        ${button(state.row.shareLocationLabel, 'bv-share-location', () => unawaited(state.shareMyLocation()))}
+      </div>
+      ${
+        hasPosition && state.initialCamera
+          ? html`<div class="bv-home-map" style="height:${0.7 * height}px;width:${width}px">
+            <bv-map-view .camera=${state.initialCamera}
+              .onMapReady=${(controller: MapController) => state.onMapReady(controller)}></bv-map-view>
+          </div>`
+          : html`<div class="bv-home-map" style="height:0"></div>`
+      }
+    </div>`,
+  });
 }
 
-/** A map controller that arrives once the home map has been created. */
-export class Completer<T> {
-  readonly future: Promise<T>;
-  private resolve!: (value: T) => void;
-  isCompleted = false;
-
-  constructor() {
-    this.future = new Promise((resolve) => {
-      this.resolve = resolve;
-    });
-  }
-
-  complete(value: T): void {
-    if (this.isCompleted) return;
-    this.isCompleted = true;
-    this.resolve(value);
-  }
+/** The tile of quick link `index`: its icon and name in white on its colour. */
+function buildQuickLinkTile(state: _MainPageState, index: number): View {
+  return html`<button class="bv-quick-link" style="background:${cssColor(state.colors[index])}"
+    @click=${() => state.openQuickLink(index)}>
+    ${icon(state.icons[index], 20, '#fff')}
+    <span style="font-size:${ScreenUtil.sp(14)}px">${String(state.names[index])}</span>
+  </button>`;
 }
 
-/** A text field's contents, kept by the state across builds. */
-export class TextController {
-  text = '';
-}
-
-/** The banner of the home screen shown last; a new home screen releases it. */
-let currentBanner: Banner | undefined;
-
-/** The English home screen; every other language's home screen is a subclass in its language module. */
-export class MainPage extends Screen {
-  createState(): State {
-    return new _MainPageState();
-  }
-}
-
-/**
- * The home screen's state: its quick links, the user's position and the services it starts. The
- * subclasses of the other languages differ only in their language.
- */
-export class _MainPageState extends State<MainPage> {
-  static targetInfo?: TargetingInfo;
-
-  readonly lang: Language;
-  keyword = '';
-  scaffoldKey = new PageFrameKey();
-  placesKey: string | null | undefined;
-  /** The open quick-link store; null when it could not be opened, so that writes fail. */
-  box: Box | null;
-  names: unknown[];
-  keywords: unknown[];
-  icons: IconName[];
-  colors: Color[];
-  keywordController = new TextController();
-  nameController = new TextController();
-  userLat: number | undefined;
-  userLng: number | undefined;
-  mapController = new Completer<MapController>();
-  initialCamera: CameraPosition | undefined;
-
-  constructor(lang: Language = language('English')) {
-    super();
-    this.lang = lang;
-    this.box = database.isBoxOpen(QUICK_LINKS_BOX) ? database.box(QUICK_LINKS_BOX) : null;
-    this.names = [...lang.quickLinkNames];
-    this.keywords = defaultQuickLinks.map((link) => link.keyword);
-    this.icons = defaultQuickLinks.map((link) => link.icon);
-    this.colors = defaultQuickLinks.map((link) => withOpacity(link.color));
-  }
-
-  get isEnglish(): boolean {
-    return this.lang.value === 'English';
-  }
-
-  override initState(): void {
-    unawaited(this.getData());
-  }
-
-  override dispose(): void {
-    if (!this.isEnglish) console.log('**dispose');
-  }
-
-  build(context: BuildContext): View {
-    return buildHome(this, context);
-  }
-
-  async getData(): Promise<void> {
-    const enabled = await platform.location.serviceEnabled();
-    if (!this.mounted) return;
-    if (enabled === false) {
-      await showModalBottomSheet(this.context, new LocationSheet());
-      if (!this.mounted) return;
-      void Navigator.of(this.context).replace(slideFromLeftRoute(() => new SplashScreen()));
-      return;
-    }
-    this.loadStoredLinks();
-    this.setState();
-    unawaited(this.checkInternet());
-    this.adMob();
-    unawaited(this.apiKey());
-    unawaited(this.getLocation());
-    unawaited(this.sharedPref());
-  }
-
-  /**
-   * Takes the stored lists (the store's own objects) when both are lists; anything else under either
-   * key counts as nothing stored, and the defaults stay.
-   */
-  private loadStoredLinks(): void {
-    const names = this.box?.get(NAMES_KEY);
-    const keywords = this.box?.get(KEYWORDS_KEY);
-    if (!Array.isArray(names) || !Array.isArray(keywords)) return;
-    this.names = names;
-    this.keywords = keywords;
-    this.icons.length = 0;
-    this.colors.length = 0;
-    for (const keyword of keywords) {
-      const { icon, color } = appearanceOf(keyword);
-      this.icons.push(icon);
-      this.colors.push(color);
-    }
-  }
-
-  async getLocation(): Promise<void> {
-    const fix = await platform.location.currentPosition();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.userLat = fix.latitude;
-      this.userLng = fix.longitude;
-      const target = mapCoordinate(fix.latitude, fix.longitude);
-      this.initialCamera = { ...target, zoom: HOME_ZOOM, bearing: 0, tilt: 0 };
-    });
-  }
-
-  async checkInternet(): Promise<void> {
-    try {
-      const addresses = await platform.hostLookup.lookup(CONNECTIVITY_HOST);
-      if (addresses.length > 0 && addresses[0].length > 0) console.log('connected');
-    } catch (error) {
-      if (!(error instanceof SocketError)) throw error;
-      const frame = this.scaffoldKey.currentState;
-      if (!frame) throw error;
-      frame.showSnackBar(this.lang.offlineMessage);
-    }
-  }
-
-  async sharedPref(): Promise<void> {
-    unawaited(platform.preferences.set('lang', this.lang.value));
-  }
-
-  async apiKey(): Promise<void> {
-    const key = await apiKey(this.isEnglish ? settings.placesKeyEnglish : settings.placesKeyOther);
-    this.placesKey = key;
-  }
-
-  adMob(): void {
-    unawaited(platform.ads.initialize(this.isEnglish ? settings.adAppIdEnglish : settings.adAppIdOther));
-    const banner = this.createBannerAd();
-    if (currentBanner) unawaited(currentBanner.dispose());
-    currentBanner = banner;
-    unawaited(banner.load());
-    unawaited(banner.show());
-  }
-
-  createBannerAd(): Banner {
-    const owner = this.constructor as typeof _MainPageState;
-    if (!Object.hasOwn(owner, 'targetInfo') || !owner.targetInfo) {
-      owner.targetInfo = { childDirected: true, testDevices: [] };
-    }
-    return platform.ads.createBanner({
-      unitId: this.isEnglish ? settings.adUnitIdEnglish : settings.adUnitIdOther,
-      targeting: owner.targetInfo,
-      onEvent: (event) => console.log(`Banner event : ${event}`),
-    });
-  }
-
-  // Place search
-  async _handlePressButton(): Promise<void> {
-    await handlePressButton(this);
-  }
-
-  async showDetailPlace(placeId: string | null | undefined): Promise<void> {
-    await showDetailPlace(this, placeId);
-  }
-
-  onError(answer: AutocompleteAnswer): void {
-    showSearchError(this, answer);
-  }
-
-  // Home screen layout handlers
-  addNewOption(): void {
-    addNewOption(this);
-  }
-
-  addQuickLink(): Promise<void> {
-    return addQuickLink(this);
-  }
+/** The blank between two tiles. */
+function buildQuickLinkSeparator(): View {
+  return html`<span class="bv-quick-link-gap" style="width:${ScreenUtil.w(10)}px"></span>`;
 }

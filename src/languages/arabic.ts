@@ -1,15 +1,9 @@
-import { PlaceDetailWidget, placeDetail } from '../detail/place-detail';
-import { EditLinks } from '../editor/edit-links';
-import { Emergency, EmergencyPage } from '../emergency/emergency';
-import { _MainPageState, MainPage } from '../home/main-page';
-import { DisplayLocation, displayLocation } from '../nearby/display-location';
-import { buildRoot } from '../shell/roots';
-import { type BuildContext, defineScreen, type State, StatelessScreen, type View } from '../toolkit/screen';
-import { type Language, registerLanguage } from './registry';
+import { declareLanguage } from './declare';
 
-export const arabic: Language = {
+/** Arabic: its texts, and its screens. */
+export const arabic = declareLanguage({
   value: 'Arabic',
-  homeLayout: 'arabic',
+  prefix: 'Arabic',
   quickLinkNames: [
     'حالة طوارئ',
     'مطاعم',
@@ -22,54 +16,32 @@ export const arabic: Language = {
     'وكالات مؤقت',
     'مخزن طعام',
   ],
-  offlineMessage: 'No conectado a internet',
-  editLinksLabel: 'تحرير سريعة',
-  shareLocationLabel: 'مشاركة موقعك',
-  shareIntro: 'مهلا، تحقق من هذا المكان\n\n ',
-  shareSignature: '\n\nأرسلت من بلدي Brevane التطبيقات\n\nDeveloped by Dravenok',
-  mainPage: () => new ArabicMainPage(),
-  root: () => new ArabicMain(),
-  displayLocation: (keyword) => displayLocation(new ArabicDisplayLocation(), keyword),
-  placeDetail: (placeId, from) => placeDetail(new ArabicPlaceDetailWidget(), placeId, from),
-  emergency: () => new ArabicEmergency(),
-  editLinks: () => new ArabicEditLinks(),
-};
-
-export class _ArabicMainPageState extends _MainPageState {
-  constructor() {
-    super(arabic);
-  }
-}
-
-export class ArabicMainPage extends MainPage {
-  override createState(): State {
-    return new _ArabicMainPageState();
-  }
-}
-
-export class ArabicMain extends StatelessScreen {
-  build(context: BuildContext): View {
-    return buildRoot(context, () => new ArabicMainPage());
-  }
-}
-
-export class ArabicDisplayLocation extends DisplayLocation {}
-export class ArabicPlaceDetailWidget extends PlaceDetailWidget {}
-export class ArabicEmergencyPage extends EmergencyPage {}
-
-export class ArabicEmergency extends Emergency {
-  override page(): EmergencyPage {
-    return new ArabicEmergencyPage();
-  }
-}
-
-export class ArabicEditLinks extends EditLinks {}
-
-defineScreen('ArabicMainPage', ArabicMainPage);
-defineScreen('ArabicMain', ArabicMain);
-defineScreen('ArabicDisplayLocation', ArabicDisplayLocation);
-defineScreen('ArabicPlaceDetailWidget', ArabicPlaceDetailWidget);
-defineScreen('ArabicEmergencyPage', ArabicEmergencyPage);
-defineScreen('ArabicEmergency', ArabicEmergency);
-defineScreen('ArabicEditLinks', ArabicEditLinks);
-registerLanguage(arabic);
+  home: {
+    layout: 'arabic',
+    offlineMessage: 'No conectado a internet',
+    editLinksLabel: 'تحرير سريعة',
+    shareLocationLabel: 'مشاركة موقعك',
+    shareIntro: 'مهلا، تحقق من هذا المكان\n\n ',
+    shareSignature: '\n\nأرسلت من بلدي Brevane التطبيقات\n\nDeveloped by Dravenok',
+  },
+  nearby: {
+    title: {
+      Restaurant: 'مطاعم',
+      Fastfood: 'الوجبات السريعة',
+      ATM: 'ماكينة الصراف الآلي',
+      Hotel: 'الفنادق',
+      Hospital: 'المستشفيات',
+      Gasoline: 'محطات الغاز',
+      Restroom: 'مراحيض',
+      'Temp Agencies': 'وكالات مؤقت',
+      'Food Banks': 'مخزن طعام',
+    },
+  },
+  detail: {
+    backLabel: 'عودة',
+    directionsLabel: 'تظهر الاتجاهات',
+    shareIntro: 'مهلا، تحقق من هذا المكان\n\n \n ',
+    shareSignature: '\nأرسلت من بلدي Brevane التطبيقات\n\nDeveloped by Dravenok',
+  },
+  emergency: { backTo: 'home' },
+});

@@ -1,14 +1,11 @@
-import { PlaceDetailWidget, placeDetail } from '../detail/place-detail';
-import { EditLinks } from '../editor/edit-links';
-import { Emergency, EmergencyPage } from '../emergency/emergency';
-import { MainPage } from '../home/main-page';
-import { DisplayLocation, displayLocation } from '../nearby/display-location';
-import { defineScreen } from '../toolkit/screen';
-import { type Language, registerLanguage } from './registry';
+import { settings } from '../base/settings';
+import { declareLanguage } from './declare';
 
-export const english: Language = {
+/** English: its texts, and its screens. */
+export const english = declareLanguage({
   value: 'English',
-  homeLayout: 'english',
+  prefix: '',
+  root: false,
   quickLinkNames: [
     'Emergency',
     'Restaurants',
@@ -21,22 +18,29 @@ export const english: Language = {
     'Temp Agencies',
     'Food Banks',
   ],
-  offlineMessage: 'Not connected to Internet',
-  editLinksLabel: 'Edit Quick Links',
-  shareLocationLabel: 'Share your Location',
-  shareIntro: 'Hey There, This is my location \n\n ',
-  shareSignature: '\n\nSent from My Brevane GPS App\n\nDeveloped by Dravenok',
-  mainPage: () => new MainPage(),
-  displayLocation: (keyword) => displayLocation(new DisplayLocation(), keyword),
-  placeDetail: (placeId, from) => placeDetail(new PlaceDetailWidget(), placeId, from),
-  emergency: () => new Emergency(),
-  editLinks: () => new EditLinks(),
-};
-
-defineScreen('MainPage', MainPage);
-defineScreen('DisplayLocation', DisplayLocation);
-defineScreen('PlaceDetailWidget', PlaceDetailWidget);
-defineScreen('Emergency', Emergency);
-defineScreen('EmergencyPage', EmergencyPage);
-defineScreen('EditLinks', EditLinks);
-registerLanguage(english);
+  home: {
+    layout: 'english',
+    logsDispose: false,
+    placesKey: settings.placesKeyEnglish,
+    adAppId: settings.adAppIdEnglish,
+    adUnitId: settings.adUnitIdEnglish,
+    opensDetail: 'push',
+    offlineMessage: 'Not connected to Internet',
+    editLinksLabel: 'Edit Quick Links',
+    shareLocationLabel: 'Share your Location',
+    shareIntro: 'Hey There, This is my location \n\n ',
+    shareSignature: '\n\nSent from My Brevane GPS App\n\nDeveloped by Dravenok',
+  },
+  nearby: {
+    title: 'keyword',
+  },
+  detail: {
+    mapHeight: 'screen',
+    rating: 'oneDecimal',
+    backLabel: 'Back',
+    directionsLabel: 'Show Directions',
+    shareIntro: 'Hey There, Check out this place\n ',
+    shareSignature: '\n\nSent from My Brevane GPS App\n\nDeveloped by Dravenok',
+  },
+  emergency: { mapHeight: 'screen', backTo: 'home' },
+});

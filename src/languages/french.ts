@@ -1,15 +1,9 @@
-import { PlaceDetailWidget, placeDetail } from '../detail/place-detail';
-import { EditLinks } from '../editor/edit-links';
-import { Emergency, EmergencyPage } from '../emergency/emergency';
-import { _MainPageState, MainPage } from '../home/main-page';
-import { DisplayLocation, displayLocation } from '../nearby/display-location';
-import { buildRoot } from '../shell/roots';
-import { type BuildContext, defineScreen, type State, StatelessScreen, type View } from '../toolkit/screen';
-import { type Language, registerLanguage } from './registry';
+import { declareLanguage } from './declare';
 
-export const french: Language = {
+/** French: its texts, and its screens. */
+export const french = declareLanguage({
   value: 'French',
-  homeLayout: 'other',
+  prefix: 'French',
   quickLinkNames: [
     'Urgence',
     'Restaurants',
@@ -22,54 +16,31 @@ export const french: Language = {
     'Agences d intérim',
     'Banques alimentaires',
   ],
-  offlineMessage: 'No conectado a internet',
-  editLinksLabel: 'Modifier Liens rapides',
-  shareLocationLabel: 'Partagez votre emplacement',
-  shareIntro: 'Hé, Regarde ce lieu \n\n ',
-  shareSignature: '\n\nEnvoyé de mon Brevane App\n\nDeveloped by Dravenok',
-  mainPage: () => new FrenchMainPage(),
-  root: () => new FrenchMain(),
-  displayLocation: (keyword) => displayLocation(new FrenchDisplayLocation(), keyword),
-  placeDetail: (placeId, from) => placeDetail(new FrenchPlaceDetailWidget(), placeId, from),
-  emergency: () => new FrenchEmergency(),
-  editLinks: () => new FrenchEditLinks(),
-};
-
-export class _FrenchMainPageState extends _MainPageState {
-  constructor() {
-    super(french);
-  }
-}
-
-export class FrenchMainPage extends MainPage {
-  override createState(): State {
-    return new _FrenchMainPageState();
-  }
-}
-
-export class FrenchMain extends StatelessScreen {
-  build(context: BuildContext): View {
-    return buildRoot(context, () => new FrenchMainPage());
-  }
-}
-
-export class FrenchDisplayLocation extends DisplayLocation {}
-export class FrenchPlaceDetailWidget extends PlaceDetailWidget {}
-export class FrenchEmergencyPage extends EmergencyPage {}
-
-export class FrenchEmergency extends Emergency {
-  override page(): EmergencyPage {
-    return new FrenchEmergencyPage();
-  }
-}
-
-export class FrenchEditLinks extends EditLinks {}
-
-defineScreen('FrenchMainPage', FrenchMainPage);
-defineScreen('FrenchMain', FrenchMain);
-defineScreen('FrenchDisplayLocation', FrenchDisplayLocation);
-defineScreen('FrenchPlaceDetailWidget', FrenchPlaceDetailWidget);
-defineScreen('FrenchEmergencyPage', FrenchEmergencyPage);
-defineScreen('FrenchEmergency', FrenchEmergency);
-defineScreen('FrenchEditLinks', FrenchEditLinks);
-registerLanguage(french);
+  home: {
+    offlineMessage: 'No conectado a internet',
+    editLinksLabel: 'Modifier Liens rapides',
+    shareLocationLabel: 'Partagez votre emplacement',
+    shareIntro: 'Hé, Regarde ce lieu \n\n ',
+    shareSignature: '\n\nEnvoyé de mon Brevane App\n\nDeveloped by Dravenok',
+  },
+  nearby: {
+    title: {
+      Restaurant: 'Restaurants',
+      Fastfood: 'Fast food',
+      ATM: 'atm',
+      Hotel: 'hôtels',
+      Hospital: 'hôpital',
+      Gasoline: 'essence',
+      Restroom: 'toilettes',
+      'Temp Agencies': 'Agences d intérim',
+      'Food Banks': 'Banques alimentaires',
+    },
+  },
+  detail: {
+    backLabel: 'derrière',
+    directionsLabel: 'Montrer les directions',
+    shareIntro: 'Salut, regarde cet endroit\n ',
+    shareSignature: '\n\n Envoyé de My Brevane GPS App \n\n Développé par Dravenok',
+  },
+  emergency: {},
+});

@@ -1,15 +1,9 @@
-import { PlaceDetailWidget, placeDetail } from '../detail/place-detail';
-import { EditLinks } from '../editor/edit-links';
-import { Emergency, EmergencyPage } from '../emergency/emergency';
-import { _MainPageState, MainPage } from '../home/main-page';
-import { DisplayLocation, displayLocation } from '../nearby/display-location';
-import { buildRoot } from '../shell/roots';
-import { type BuildContext, defineScreen, type State, StatelessScreen, type View } from '../toolkit/screen';
-import { type Language, registerLanguage } from './registry';
+import { declareLanguage } from './declare';
 
-export const hindi: Language = {
+/** Hindi: its texts, and its screens. */
+export const hindi = declareLanguage({
   value: 'Hindi',
-  homeLayout: 'other',
+  prefix: 'Hindi',
   quickLinkNames: [
     'आपातकालीन',
     'रेस्टोरेंट',
@@ -22,54 +16,31 @@ export const hindi: Language = {
     'अस्थायी एजेंसियों',
     'फूड बैंक',
   ],
-  offlineMessage: 'No conectado a internet',
-  editLinksLabel: 'संपादित करें त्वरित लिंक',
-  shareLocationLabel: 'अपना स्थान साझा करें',
-  shareIntro: 'अरे, इस जगह की जाँच करें \n\n ',
-  shareSignature: '\n\nमेरे Brevane अनुप्रयोग से भेजा\n\nDeveloped by Dravenok',
-  mainPage: () => new HindiMainPage(),
-  root: () => new HindiMain(),
-  displayLocation: (keyword) => displayLocation(new HindiDisplayLocation(), keyword),
-  placeDetail: (placeId, from) => placeDetail(new HindiPlaceDetailWidget(), placeId, from),
-  emergency: () => new HindiEmergency(),
-  editLinks: () => new HindiEditLinks(),
-};
-
-export class _HindiMainPageState extends _MainPageState {
-  constructor() {
-    super(hindi);
-  }
-}
-
-export class HindiMainPage extends MainPage {
-  override createState(): State {
-    return new _HindiMainPageState();
-  }
-}
-
-export class HindiMain extends StatelessScreen {
-  build(context: BuildContext): View {
-    return buildRoot(context, () => new HindiMainPage());
-  }
-}
-
-export class HindiDisplayLocation extends DisplayLocation {}
-export class HindiPlaceDetailWidget extends PlaceDetailWidget {}
-export class HindiEmergencyPage extends EmergencyPage {}
-
-export class HindiEmergency extends Emergency {
-  override page(): EmergencyPage {
-    return new HindiEmergencyPage();
-  }
-}
-
-export class HindiEditLinks extends EditLinks {}
-
-defineScreen('HindiMainPage', HindiMainPage);
-defineScreen('HindiMain', HindiMain);
-defineScreen('HindiDisplayLocation', HindiDisplayLocation);
-defineScreen('HindiPlaceDetailWidget', HindiPlaceDetailWidget);
-defineScreen('HindiEmergencyPage', HindiEmergencyPage);
-defineScreen('HindiEmergency', HindiEmergency);
-defineScreen('HindiEditLinks', HindiEditLinks);
-registerLanguage(hindi);
+  home: {
+    offlineMessage: 'No conectado a internet',
+    editLinksLabel: 'संपादित करें त्वरित लिंक',
+    shareLocationLabel: 'अपना स्थान साझा करें',
+    shareIntro: 'अरे, इस जगह की जाँच करें \n\n ',
+    shareSignature: '\n\nमेरे Brevane अनुप्रयोग से भेजा\n\nDeveloped by Dravenok',
+  },
+  nearby: {
+    title: {
+      Restaurant: 'रेस्टोरेंट',
+      Fastfood: 'फास्ट फूड',
+      ATM: 'एटीएम',
+      Hotel: 'होटल',
+      Hospital: 'अस्पताल',
+      Gasoline: 'पेट्रोल',
+      Restroom: 'पाख़ाना',
+      'Temp Agencies': 'अस्थायी एजेंसियों',
+      'Food Banks': 'फूड बैंक',
+    },
+  },
+  detail: {
+    backLabel: 'वापस',
+    directionsLabel: 'दिशा दिखाएँ',
+    shareIntro: 'हाय, इस जगह को देखो\n ',
+    shareSignature: '\n\nDravenok द्वारा मेरे Brevane ऐप \n\n से हटाए गए',
+  },
+  emergency: {},
+});

@@ -1,15 +1,9 @@
-import { PlaceDetailWidget, placeDetail } from '../detail/place-detail';
-import { EditLinks } from '../editor/edit-links';
-import { Emergency, EmergencyPage } from '../emergency/emergency';
-import { _MainPageState, MainPage } from '../home/main-page';
-import { DisplayLocation, displayLocation } from '../nearby/display-location';
-import { buildRoot } from '../shell/roots';
-import { type BuildContext, defineScreen, type State, StatelessScreen, type View } from '../toolkit/screen';
-import { type Language, registerLanguage } from './registry';
+import { declareLanguage } from './declare';
 
-export const russian: Language = {
+/** Russian: its texts, and its screens. */
+export const russian = declareLanguage({
   value: 'Russian',
-  homeLayout: 'other',
+  prefix: 'Russian',
   quickLinkNames: [
     'Чрезвычайная ситуация',
     'ресторан',
@@ -22,54 +16,21 @@ export const russian: Language = {
     'Temp агентства',
     ' Питание Банки',
   ],
-  offlineMessage: 'No conectado a internet',
-  editLinksLabel: 'Редактировать Быстрые ссылки',
-  shareLocationLabel: 'Поделитесь своим расположением',
-  shareIntro: 'Эй, Проверьте это место \n\n ',
-  shareSignature: '\n\nНаправлено Мой Brevane App\n\nDeveloped by Dravenok',
-  mainPage: () => new RussianMainPage(),
-  root: () => new RussianMain(),
-  displayLocation: (keyword, title) => displayLocation(new RussianDisplayLocation(), keyword, title),
-  placeDetail: (placeId, from) => placeDetail(new RussianPlaceDetailWidget(), placeId, from),
-  emergency: () => new RussianEmergency(),
-  editLinks: () => new RussianEditLinks(),
-};
-
-export class _RussianMainPageState extends _MainPageState {
-  constructor() {
-    super(russian);
-  }
-}
-
-export class RussianMainPage extends MainPage {
-  override createState(): State {
-    return new _RussianMainPageState();
-  }
-}
-
-export class RussianMain extends StatelessScreen {
-  build(context: BuildContext): View {
-    return buildRoot(context, () => new RussianMainPage());
-  }
-}
-
-export class RussianDisplayLocation extends DisplayLocation {}
-export class RussianPlaceDetailWidget extends PlaceDetailWidget {}
-export class RussianEmergencyPage extends EmergencyPage {}
-
-export class RussianEmergency extends Emergency {
-  override page(): EmergencyPage {
-    return new RussianEmergencyPage();
-  }
-}
-
-export class RussianEditLinks extends EditLinks {}
-
-defineScreen('RussianMainPage', RussianMainPage);
-defineScreen('RussianMain', RussianMain);
-defineScreen('RussianDisplayLocation', RussianDisplayLocation);
-defineScreen('RussianPlaceDetailWidget', RussianPlaceDetailWidget);
-defineScreen('RussianEmergencyPage', RussianEmergencyPage);
-defineScreen('RussianEmergency', RussianEmergency);
-defineScreen('RussianEditLinks', RussianEditLinks);
-registerLanguage(russian);
+  home: {
+    offlineMessage: 'No conectado a internet',
+    editLinksLabel: 'Редактировать Быстрые ссылки',
+    shareLocationLabel: 'Поделитесь своим расположением',
+    shareIntro: 'Эй, Проверьте это место \n\n ',
+    shareSignature: '\n\nНаправлено Мой Brevane App\n\nDeveloped by Dravenok',
+  },
+  nearby: {
+    title: 'argument',
+  },
+  detail: {
+    backLabel: 'назад',
+    directionsLabel: 'показать направления',
+    shareIntro: 'Эй, Проверьте это место \n ',
+    shareSignature: '\n\nНаправлено Мой Brevane App\n\nDeveloped by Dravenok',
+  },
+  emergency: {},
+});

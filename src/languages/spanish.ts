@@ -1,15 +1,9 @@
-import { PlaceDetailWidget, placeDetail } from '../detail/place-detail';
-import { EditLinks } from '../editor/edit-links';
-import { Emergency, EmergencyPage } from '../emergency/emergency';
-import { _MainPageState, MainPage } from '../home/main-page';
-import { DisplayLocation, displayLocation } from '../nearby/display-location';
-import { buildRoot } from '../shell/roots';
-import { type BuildContext, defineScreen, type State, StatelessScreen, type View } from '../toolkit/screen';
-import { type Language, registerLanguage } from './registry';
+import { declareLanguage } from './declare';
 
-export const spanish: Language = {
+/** Spanish: its texts, and its screens. */
+export const spanish = declareLanguage({
   value: 'Spanish',
-  homeLayout: 'other',
+  prefix: 'Spanish',
   quickLinkNames: [
     'Emergencia',
     'Restaurantes',
@@ -22,54 +16,32 @@ export const spanish: Language = {
     'Agencias temporales',
     'Banco de comida',
   ],
-  offlineMessage: 'No conectado a internet',
-  editLinksLabel: 'Editar Enlaces rápidos',
-  shareLocationLabel: 'Compartir su ubicación',
-  shareIntro: 'Hey, salida este lugar \n\n ',
-  shareSignature: '\n\nEnviado desde mi Brevane de aplicaciones\n\nDeveloped by Dravenok',
-  mainPage: () => new SpanishMainPage(),
-  root: () => new SpanishMain(),
-  displayLocation: (keyword) => displayLocation(new SpanishDisplayLocation(), keyword),
-  placeDetail: (placeId, from) => placeDetail(new SpanishPlaceDetailWidget(), placeId, from),
-  emergency: () => new SpanishEmergency(),
-  editLinks: () => new SpanishEditLinks(),
-};
-
-export class _SpanishMainPageState extends _MainPageState {
-  constructor() {
-    super(spanish);
-  }
-}
-
-export class SpanishMainPage extends MainPage {
-  override createState(): State {
-    return new _SpanishMainPageState();
-  }
-}
-
-export class SpanishMain extends StatelessScreen {
-  build(context: BuildContext): View {
-    return buildRoot(context, () => new SpanishMainPage());
-  }
-}
-
-export class SpanishDisplayLocation extends DisplayLocation {}
-export class SpanishPlaceDetailWidget extends PlaceDetailWidget {}
-export class SpanishEmergencyPage extends EmergencyPage {}
-
-export class SpanishEmergency extends Emergency {
-  override page(): EmergencyPage {
-    return new SpanishEmergencyPage();
-  }
-}
-
-export class SpanishEditLinks extends EditLinks {}
-
-defineScreen('SpanishMainPage', SpanishMainPage);
-defineScreen('SpanishMain', SpanishMain);
-defineScreen('SpanishDisplayLocation', SpanishDisplayLocation);
-defineScreen('SpanishPlaceDetailWidget', SpanishPlaceDetailWidget);
-defineScreen('SpanishEmergencyPage', SpanishEmergencyPage);
-defineScreen('SpanishEmergency', SpanishEmergency);
-defineScreen('SpanishEditLinks', SpanishEditLinks);
-registerLanguage(spanish);
+  home: {
+    offlineMessage: 'No conectado a internet',
+    editLinksLabel: 'Editar Enlaces rápidos',
+    shareLocationLabel: 'Compartir su ubicación',
+    shareIntro: 'Hey, salida este lugar \n\n ',
+    shareSignature: '\n\nEnviado desde mi Brevane de aplicaciones\n\nDeveloped by Dravenok',
+  },
+  nearby: {
+    title: {
+      Restaurant: 'Restaurantes',
+      Fastfood: 'comidas rápidas',
+      ATM: 'Cajero automático',
+      Hotel: 'Hoteles',
+      Hospital: 'Hospitales',
+      Gasoline: 'Gasolineras',
+      Restroom: 'Baños',
+      'Temp Agencies': 'Agencias temporales',
+      'Food Banks': 'Banco de comida',
+    },
+    logsKeyword: true,
+  },
+  detail: {
+    backLabel: 'atrás',
+    directionsLabel: 'Mostrar indicaciones',
+    shareIntro: 'Hola, mira este lugar\n ',
+    shareSignature: '\n\nEnviado desde My Brevane GPS App\n\nDesarrollado por Dravenok',
+  },
+  emergency: {},
+});

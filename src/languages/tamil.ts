@@ -1,15 +1,9 @@
-import { PlaceDetailWidget, placeDetail } from '../detail/place-detail';
-import { EditLinks } from '../editor/edit-links';
-import { Emergency, EmergencyPage } from '../emergency/emergency';
-import { _MainPageState, MainPage } from '../home/main-page';
-import { DisplayLocation, displayLocation } from '../nearby/display-location';
-import { buildRoot } from '../shell/roots';
-import { type BuildContext, defineScreen, type State, StatelessScreen, type View } from '../toolkit/screen';
-import { type Language, registerLanguage } from './registry';
+import { declareLanguage } from './declare';
 
-export const tamil: Language = {
+/** Tamil: its texts, and its screens. */
+export const tamil = declareLanguage({
   value: 'Tamil',
-  homeLayout: 'other',
+  prefix: 'Tamil',
   quickLinkNames: [
     'அவசர சேவைகள்',
     'உணவகங்கள்',
@@ -22,55 +16,33 @@ export const tamil: Language = {
     'தற்காலிக முகவர்கள்',
     'உணவு வங்கிகள்',
   ],
-  offlineMessage: 'No conectado a internet',
-  editLinksLabel: 'விரைவு இணைப்புகளைத் திருத்து',
-  shareLocationLabel: 'உங்கள் இருப்பிடத்தைப் பகிர்',
-  shareIntro: 'ஏய், இந்த இடத்தில் பாருங்கள் \n\n ',
-  shareSignature: '\n\nஎன் Brevane ஆப் இருந்து அனுப்பப்படும்\n\nDeveloped by Dravenok',
-  logsQuickLinkTaps: true,
-  mainPage: () => new TamilMainPage(),
-  root: () => new TamilMain(),
-  displayLocation: (keyword) => displayLocation(new TamilDisplayLocation(), keyword),
-  placeDetail: (placeId, from) => placeDetail(new TamilPlaceDetailWidget(), placeId, from),
-  emergency: () => new TamilEmergency(),
-  editLinks: () => new TamilEditLinks(),
-};
-
-export class _TamilMainPageState extends _MainPageState {
-  constructor() {
-    super(tamil);
-  }
-}
-
-export class TamilMainPage extends MainPage {
-  override createState(): State {
-    return new _TamilMainPageState();
-  }
-}
-
-export class TamilMain extends StatelessScreen {
-  build(context: BuildContext): View {
-    return buildRoot(context, () => new TamilMainPage());
-  }
-}
-
-export class TamilDisplayLocation extends DisplayLocation {}
-export class TamilPlaceDetailWidget extends PlaceDetailWidget {}
-export class TamilEmergencyPage extends EmergencyPage {}
-
-export class TamilEmergency extends Emergency {
-  override page(): EmergencyPage {
-    return new TamilEmergencyPage();
-  }
-}
-
-export class TamilEditLinks extends EditLinks {}
-
-defineScreen('TamilMainPage', TamilMainPage);
-defineScreen('TamilMain', TamilMain);
-defineScreen('TamilDisplayLocation', TamilDisplayLocation);
-defineScreen('TamilPlaceDetailWidget', TamilPlaceDetailWidget);
-defineScreen('TamilEmergencyPage', TamilEmergencyPage);
-defineScreen('TamilEmergency', TamilEmergency);
-defineScreen('TamilEditLinks', TamilEditLinks);
-registerLanguage(tamil);
+  home: {
+    logsQuickLinkTaps: true,
+    offlineMessage: 'No conectado a internet',
+    editLinksLabel: 'விரைவு இணைப்புகளைத் திருத்து',
+    shareLocationLabel: 'உங்கள் இருப்பிடத்தைப் பகிர்',
+    shareIntro: 'ஏய், இந்த இடத்தில் பாருங்கள் \n\n ',
+    shareSignature: '\n\nஎன் Brevane ஆப் இருந்து அனுப்பப்படும்\n\nDeveloped by Dravenok',
+  },
+  nearby: {
+    title: {
+      Restaurant: 'உணவகம்',
+      Fastfood: 'விரைவு உணவு',
+      ATM: 'ஏடிஎம்',
+      Hotel: 'ஓட்டல்',
+      Hospital: 'மருத்துவமனை',
+      Gasoline: 'பெட்ரோல் பங்க்',
+      Restroom: 'கழிவறை',
+      'Temp Agencies': 'தற்காலிக முகவர்கள்',
+      'Food Banks': 'உணவு வங்கிகள்',
+    },
+    logsMapReady: false,
+  },
+  detail: {
+    backLabel: 'பின்னால் போ',
+    directionsLabel: 'திசைகளைக் காட்டு',
+    shareIntro: 'ஹாய், இந்த இடத்தைப் பாருங்கள்\n ',
+    shareSignature: '\n\n MyBrevane  பயன்பாட்டிலிருந்து அனுப்பப்பட்டது\n\nஉருவாக்கியது Dravenok',
+  },
+  emergency: {},
+});

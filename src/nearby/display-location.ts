@@ -1,33 +1,40 @@
 import { html } from 'lit';
 import { appBar } from '../toolkit/app-bar';
+import type { BuildContext, View } from '../toolkit/context';
+import { Family, FamilyScreen } from '../toolkit/family';
 import { Navigator } from '../toolkit/navigator';
 import { pageFrame } from '../toolkit/page-frame';
-import { type BuildContext, Screen, State, type View } from '../toolkit/screen';
+import {
+  type DisplayLocationArguments,
+  DisplayLocationState,
+  type NearbyRow,
+} from './display-location-state';
 
-/** The nearby places list for one keyword; `title`, where given, is its app-bar title. */
-export class DisplayLocation extends Screen {
+/** The nearby places list for one keyword; `title`, where the language takes one, is its app-bar title. */
+export class DisplayLocation extends FamilyScreen<NearbyRow> implements DisplayLocationArguments {
   static override properties = { keyword: { attribute: false }, title: { attribute: false } };
   declare keyword: string;
   declare title: string;
 
-  createState(): State {
-    return new DisplayLocationState();
+  /** A new list of this class for `keyword`, with `title` where the language's list takes one. */
+  static create(this: typeof DisplayLocation, keyword: string, title?: string): DisplayLocation {
+    const screen = new this();
+    screen.keyword = keyword;
+    if (screen.row.title === 'argument' && title !== undefined) screen.title = title;
+    return screen;
   }
-}
 
-export class DisplayLocationState extends State<DisplayLocation> {
-  build(context: BuildContext): View {
-    const title = this.widget.title ?? this.widget.keyword;
+  override layout(_state: DisplayLocationState, context: BuildContext): View {
+    const title = this.title ?? this.keyword;
     return pageFrame({
       appBar: appBar({ title, onBack: () => Navigator.of(context).pop() }),
-      body: html`<p class="bv-center">${this.widget.keyword}</p>`,
+      body: html`<p class="bv-center">${this.keyword}</p>`,
     });
   }
 }
 
-/** A new nearby list of `screen`'s class for `keyword`, with `title` where the language gives one. */
-export function displayLocation<T extends DisplayLocation>(screen: T, keyword: string, title?: string): T {
-  screen.keyword = keyword;
-  if (title !== undefined) screen.title = title;
-  return screen;
-}
+/** The nearby list family: its classes, and how a language declares its own. */
+export const nearbyFamily = new Family(DisplayLocation, DisplayLocationState, {
+  screen: 'DisplayLocation',
+  state: 'DisplayLocationState',
+});

@@ -1,5 +1,5 @@
 import { isLosslessNumber, type LosslessNumber, parse } from 'lossless-json';
-import type { Rating } from './number-text';
+import type { Rating } from './rating';
 
 /** A body that is not JSON, not a JSON object at its top, or holds a read field of another type. */
 export class PlacesDecodeError extends Error {

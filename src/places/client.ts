@@ -1,4 +1,5 @@
-import { settings } from '../settings';
+import { numberText } from '../base/number-text';
+import { settings } from '../base/settings';
 import {
   type AutocompleteAnswer,
   type DetailsAnswer,
@@ -8,7 +9,6 @@ import {
   type LatLng,
   type NearbyAnswer,
 } from './answers';
-import { numberText } from './number-text';
 
 /** A request that could not be completed: no connection, a failed lookup, a closed client. */
 export class PlacesRequestError extends Error {

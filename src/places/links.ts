@@ -1,5 +1,5 @@
-import { settings } from '../settings';
-import { numberText } from './number-text';
+import { numberText } from '../base/number-text';
+import { settings } from '../base/settings';
 
 /**
  * The public map-search link to a position, and to a place when its identifier is given:

@@ -1,5 +1,5 @@
-import { numberText } from '../places/number-text';
-import { settings } from '../settings';
+import { numberText } from '../base/number-text';
+import { settings } from '../base/settings';
 
 /** One address found for a position. */
 export interface Address {

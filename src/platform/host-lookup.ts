@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '../base/settings';
 
 /** Raised when the network cannot be reached at all. */
 export class SocketError extends Error {

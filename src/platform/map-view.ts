@@ -26,13 +26,3 @@ export interface MapViewPort {
   /** Creates a map in the container; completes as soon as the map object exists, not when tiles arrive. */
   create(container: HTMLElement, camera: CameraPosition): Promise<MapController>;
 }
-
-/** Maps drawn by the map library, loaded on first use so that the first screen does not wait for it. */
-export function createWebMapView(styleUrl: string): MapViewPort {
-  return {
-    async create(container, camera) {
-      const { createMap } = await import('./maplibre-map');
-      return createMap(container, camera, styleUrl);
-    },
-  };
-}

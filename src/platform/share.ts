@@ -1,12 +1,18 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
-import { outermostContext } from '../toolkit/app-frame';
-import { Navigator } from '../toolkit/navigator';
-import { showModalBottomSheet } from '../toolkit/overlays';
-import { webClipboard } from './clipboard';
+
+/** The device has no share sheet for this request (none at all, not allowed now, or not for this text). */
+export class NoShareSheetError extends Error {
+  override name = 'NoShareSheetError';
+}
 
 export interface SharePort {
-  /** Hands one plain text to the share sheet; completes when the sheet has been dismissed. */
+  /** Whether the device has a share sheet at all. */
+  hasShareSheet(): boolean;
+  /**
+   * Hands one plain text to the share sheet; completes when the sheet has been dismissed, the user
+   * closing it included. Fails with `NoShareSheetError` where the device refuses for want of a sheet.
+   */
   share(text: string): Promise<void>;
 }
 
@@ -16,72 +22,25 @@ function noShareSheet(error: unknown): boolean {
   return name === 'NotAllowedError' || name === 'NotSupportedError' || name === 'TypeError';
 }
 
-/**
- * The browser's share sheet where it has one. Where it has none, a sheet of the app's own shows the
- * text with a copy action. Requests wait for each other, since a share sheet takes one at a time.
- */
-export function createWebShare(): SharePort {
-  let queue: Promise<unknown> = Promise.resolve();
-  const shareOne = async (text: string): Promise<void> => {
+/** The native share sheet in an app build, the browser's where it has one. */
+export const webShare: SharePort = {
+  hasShareSheet() {
+    return Capacitor.isNativePlatform() || typeof navigator.share === 'function';
+  },
+  async share(text) {
     if (Capacitor.isNativePlatform()) {
       await Share.share({ text });
       return;
     }
-    if (typeof navigator.share !== 'function') {
-      await showShareSheet(text);
-      return;
-    }
+    if (typeof navigator.share !== 'function')
+      throw new NoShareSheetError('This browser has no share sheet.');
     try {
       await navigator.share({ text });
     } catch (error) {
-      // The user closing the share sheet is no failure.
       if ((error as { name?: unknown } | null)?.name === 'AbortError') return;
-      if (!noShareSheet(error)) throw error;
-      await showShareSheet(text);
+      if (noShareSheet(error))
+        throw new NoShareSheetError('The browser refused its share sheet.', { cause: error });
+      throw error;
     }
-  };
-  return {
-    share(text) {
-      const done = queue.then(() => shareOne(text));
-      queue = done.catch(() => undefined);
-      return done;
-    },
-  };
-}
-
-export const webShare: SharePort = createWebShare();
-
-/**
- * The app's own share sheet: the text as it will be sent, a copy action and a close action. Completes
- * once the sheet has closed.
- */
-async function showShareSheet(text: string): Promise<void> {
-  const content = document.createElement('div');
-  content.className = 'bv-share-sheet';
-  const shown = document.createElement('pre');
-  shown.className = 'bv-share-text';
-  shown.textContent = text;
-  const actions = document.createElement('div');
-  actions.className = 'bv-share-actions';
-  const copy = document.createElement('button');
-  copy.className = 'bv-share-copy';
-  copy.textContent = 'Copy';
-  const close = document.createElement('button');
-  close.className = 'bv-share-close';
-  close.textContent = 'Close';
-  actions.append(close, copy);
-  content.append(shown, actions);
-  copy.addEventListener('click', () => {
-    webClipboard.copy(text).then(
-      () => {
-        copy.textContent = 'Copied';
-      },
-      () => {
-        copy.textContent = 'Copy failed';
-      },
-    );
-  });
-  close.addEventListener('click', () => Navigator.of({ element: content }).pop());
-  // On the outermost route stack, so that the back action closes it like any other sheet.
-  await showModalBottomSheet(outermostContext(), content);
-}
+  },
+};

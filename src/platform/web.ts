@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '../base/settings';
 import type { Platform } from '.';
 import { StandInAds } from './ads';
 import { RecordingAnalytics } from './analytics';
@@ -8,7 +8,6 @@ import { webGeocoding } from './geocoding';
 import { webHaptics } from './haptics';
 import { webHostLookup } from './host-lookup';
 import { webLocation } from './location';
-import { createWebMapView } from './map-view';
 import { webOrientation } from './orientation';
 import { webPreferences } from './preferences';
 import { webSecureStore } from './secure-store';
@@ -31,6 +30,12 @@ export function webPlatform(): Platform {
     geocoding: webGeocoding,
     ads: new StandInAds(),
     analytics: new RecordingAnalytics(),
-    mapView: createWebMapView(settings.mapStyleUrl),
+    // The map library is loaded on first use, so that the first screen does not wait for it.
+    mapView: {
+      async create(container, camera) {
+        const { createMap } = await import('./maplibre-map');
+        return createMap(container, camera, settings.mapStyleUrl);
+      },
+    },
   };
 }

@@ -1,48 +1,33 @@
 import { type BehaviorSubject, debounceTime, type Subscription } from 'rxjs';
-import type { AutocompleteAnswer } from '../places/answers';
+import type { AutocompleteAnswer, LatLng } from '../places/answers';
 import { PlacesClient } from '../places/client';
-import { State } from '../toolkit/screen';
-import type { PlacesAutocompleteWidget } from './places-autocomplete';
+import { type Screen, State } from '../toolkit/screen';
+import { TextEditingController } from '../toolkit/text-controller';
 
 /** How long the typed text must rest before it is searched. */
 export const QUERY_DEBOUNCE_MS = 300;
-
-/** A query field's text and selection; its listeners hear every change of either. */
-export class TextEditingController {
-  private value = { text: '', start: 0, end: 0 };
-  private readonly listeners = new Set<() => void>();
-
-  get text(): string {
-    return this.value.text;
-  }
-
-  /** Takes the field's current text and selection; a moved cursor counts as a change. */
-  setValue(text: string, start = text.length, end = start): void {
-    const old = this.value;
-    if (old.text === text && old.start === start && old.end === end) return;
-    this.value = { text, start, end };
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-}
 
 /** An answer the overlay reports as an error: one with an error message, or a denied request. */
 export function isErrorAnswer(answer: AutocompleteAnswer): boolean {
   return (answer.error_message ?? '') !== '' || answer.status === 'REQUEST_DENIED';
 }
 
+/** What the place search is opened with. */
+export interface PlacesAutocompleteArguments {
+  apiKey: string | null | undefined;
+  hint: string;
+  location: LatLng;
+  radius: number;
+  language: string;
+  strictbounds: boolean;
+  onError: ((answer: AutocompleteAnswer) => void) | undefined;
+}
+
 /**
  * The search logic of the place search overlay: the typed text goes through a 300 ms debounce to one
  * autocomplete request, and the latest search's answer decides what is listed.
  */
-export abstract class PlacesAutocompleteState extends State<PlacesAutocompleteWidget> {
+export abstract class PlacesAutocompleteState extends State<Screen & PlacesAutocompleteArguments> {
   readonly queryController = new TextEditingController();
   response: AutocompleteAnswer | null = null;
   placesClient!: PlacesClient;

@@ -2,20 +2,14 @@ import { Capacitor } from '@capacitor/core';
 import { html } from 'lit';
 import { ref } from 'lit/directives/ref.js';
 import { BehaviorSubject } from 'rxjs';
-import { DisplayLocation, displayLocation } from '../nearby/display-location';
 import type { AutocompleteAnswer, LatLng, Prediction } from '../places/answers';
+import { screensOf } from '../shell/languages';
+import type { BuildContext, View } from '../toolkit/context';
 import { icon } from '../toolkit/icons';
 import { Navigator, pageRoute } from '../toolkit/navigator';
 import { showDialog } from '../toolkit/overlays';
-import {
-  type BuildContext,
-  defineScreen,
-  Screen,
-  type State,
-  StatelessScreen,
-  type View,
-} from '../toolkit/screen';
-import { PlacesAutocompleteState } from './places-autocomplete-state';
+import { defineScreen, Screen, type State, StatelessScreen } from '../toolkit/screen';
+import { type PlacesAutocompleteArguments, PlacesAutocompleteState } from './places-autocomplete-state';
 import './places-autocomplete.css';
 
 /** How the search is shown. */
@@ -58,7 +52,7 @@ export class PlacesAutocomplete {
 }
 
 /** The place search: a query field with its back and search buttons over the predictions found. */
-export class PlacesAutocompleteWidget extends Screen {
+export class PlacesAutocompleteWidget extends Screen implements PlacesAutocompleteArguments {
   static override properties = {
     apiKey: { attribute: false },
     hint: { attribute: false },
@@ -92,7 +86,7 @@ export class _PlacesAutocompleteOverlayState extends PlacesAutocompleteState {
     this.widget.classList.toggle('bv-ios', isIOS());
   }
 
-  build(context: BuildContext): View {
+  override build(context: BuildContext): View {
     const header = html`<div class="bv-search-header">
         <button class="bv-search-back" aria-label="Back" @click=${() => this.close(context)}>
           ${this._iconBack()}
@@ -160,7 +154,7 @@ export class _PlacesAutocompleteOverlayState extends PlacesAutocompleteState {
     const text = this.queryController.text;
     if (text === '') return;
     void Navigator.of(context, { root: true }).replace(
-      pageRoute(() => displayLocation(new DisplayLocation(), text)),
+      pageRoute(() => screensOf('English').displayLocation(text)),
     );
   }
 }

@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import type { BuildContext, View } from '../toolkit/screen';
+import type { BuildContext, View } from '../toolkit/context';
 
 /** The view shown in place of any part whose build failed, once an application root has been built. */
 export function getErrorWidget(_context: BuildContext): View {

@@ -1,8 +1,9 @@
 import { html } from 'lit';
 import { platform } from '../platform';
+import type { BuildContext, View } from '../toolkit/context';
 import { Navigator } from '../toolkit/navigator';
 import { ScreenUtil } from '../toolkit/scaler';
-import { type BuildContext, defineScreen, Screen, State, type View } from '../toolkit/screen';
+import { defineScreen, Screen, State } from '../toolkit/screen';
 import { unawaited } from '../toolkit/unawaited';
 
 /** Tells the user to turn the location service on; its one button closes it. */
@@ -13,7 +14,7 @@ export class LocationSheet extends Screen {
 }
 
 export class _LocationSheetState extends State<LocationSheet> {
-  build(context: BuildContext): View {
+  override build(context: BuildContext): View {
     const { w, h, sp } = ScreenUtil;
     return html`<div
       style="background:#fff;display:flex;flex-direction:column;align-items:center;padding-bottom:${h(30)}px"

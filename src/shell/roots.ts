@@ -1,16 +1,36 @@
 import { platform } from '../platform';
 import { appFrame } from '../toolkit/app-frame';
+import type { BuildContext, View } from '../toolkit/context';
 import { setFailedBuildBuilder } from '../toolkit/failed-build';
-import type { BuildContext, Screen, View } from '../toolkit/screen';
+import { declareScreen, FamilyScreen } from '../toolkit/family';
+import { type Screen, State } from '../toolkit/screen';
 import { unawaited } from '../toolkit/unawaited';
 import { getErrorWidget } from './error-view';
 
-/**
- * The build of an application root: from now on a failed build anywhere shows the error view of this
- * root, the screen keeps to portrait, and `home` opens in a route stack of the root's own.
- */
-export function buildRoot(context: BuildContext, home: () => Screen): View {
-  setFailedBuildBuilder(() => getErrorWidget(context));
-  unawaited(platform.orientation.lockPortrait());
-  return appFrame({ title: 'Brevane', home });
+/** What makes one application root: its title, its first screen, and whether it keeps to portrait. */
+export interface RootRow {
+  title: string;
+  home: () => Screen;
+  portrait: boolean;
+}
+
+/** An application root: a whole application, with a route stack of its own, inside the route that holds it. */
+export class ApplicationRoot extends FamilyScreen<RootRow> {
+  static override State = class extends State<ApplicationRoot> {
+    /**
+     * From now on a failed build anywhere shows the error view of this root; the portrait lock is asked
+     * for where the root keeps to portrait; the home screen opens in the root's own route stack.
+     */
+    override build(context: BuildContext): View {
+      const { title, home, portrait } = this.widget.row;
+      setFailedBuildBuilder(() => getErrorWidget(context));
+      if (portrait) unawaited(platform.orientation.lockPortrait());
+      return appFrame({ title, home });
+    }
+  };
+}
+
+/** The application root class `name`, made of `row`. */
+export function declareRoot(name: string, row: RootRow): typeof ApplicationRoot {
+  return declareScreen(ApplicationRoot, name, row);
 }

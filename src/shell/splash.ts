@@ -1,17 +1,18 @@
 import { html } from 'lit';
-import { languageOf } from '../languages/registry';
+import { settings } from '../base/settings';
 import { platform } from '../platform';
-import { settings } from '../settings';
-import { QUICK_LINKS_BOX } from '../store';
+import { database } from '../store/app-database';
+import { QUICK_LINKS_BOX } from '../store/quick-links';
 import { appFrame } from '../toolkit/app-frame';
+import type { View } from '../toolkit/context';
 import { Navigator, pageRoute } from '../toolkit/navigator';
-import { defineScreen, Screen, State, StatelessScreen, type View } from '../toolkit/screen';
+import { defineScreen, Screen, State, StatelessScreen } from '../toolkit/screen';
 import { unawaited } from '../toolkit/unawaited';
-import { database } from './database';
+import { languageOf, screensOf } from './languages';
 
 /** The start-up root: the 360 x 750 design scaler around the application frame, the splash screen first. */
 export class MyApp extends StatelessScreen {
-  build(): View {
+  override build(): View {
     return appFrame({ title: 'MyBrevane', home: () => new SplashScreen() });
   }
 }
@@ -58,19 +59,15 @@ export class _SplashScreenState extends State<SplashScreen> {
     }
     this.lang = lang;
     if (!this.mounted) return;
-    const home = languageOf(lang)?.mainPage ?? englishHome;
-    void Navigator.of(this.context).replace(pageRoute(home));
+    const home = languageOf(lang) ?? screensOf('English');
+    void Navigator.of(this.context).replace(pageRoute(() => home.mainPage()));
   }
 
-  build(): View {
+  override build(): View {
     return html`<div class="bv-page-frame bv-center bv-splash" style="background:#fff">
       <img src="assets/logo.png" alt="My Brevane GPS" />
     </div>`;
   }
-}
-
-function englishHome() {
-  return languageOf('English')!.mainPage();
 }
 
 /** Shows `MyApp` in the page. */

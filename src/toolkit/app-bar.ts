@@ -1,6 +1,6 @@
 import { html } from 'lit';
+import type { View } from './context';
 import { icon } from './icons';
-import type { View } from './screen';
 
 /** The colour of every app bar: the material deep orange accent. */
 export const APP_BAR_COLOR = '#ff6e40';

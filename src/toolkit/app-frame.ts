@@ -1,7 +1,7 @@
 import { html, LitElement } from 'lit';
+import { type BuildContext, contextOf, type View } from './context';
 import { Navigator } from './navigator';
 import { ScreenUtil } from './scaler';
-import type { BuildContext, View } from './screen';
 
 /**
  * An application frame: a route stack of its own with `home` as its first route. A frame inside a
@@ -43,7 +43,7 @@ export function appFrame(options: { title: string; home: () => HTMLElement }): V
 export function outermostContext(): BuildContext {
   const frame = document.querySelector<HTMLElement>('bv-app-frame > ion-nav');
   if (!frame) throw new Error('No application frame is on the page.');
-  return { element: frame };
+  return contextOf(frame);
 }
 
 /**

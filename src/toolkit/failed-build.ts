@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import type { BuildContext, View } from './screen';
+import type { BuildContext, View } from './context';
 
 export type FailedBuildBuilder = (context: BuildContext, error: unknown) => View;
 

@@ -18,7 +18,7 @@ import star from '@material-design-icons/svg/filled/star.svg?raw';
 import offlinePinOutlined from '@material-design-icons/svg/outlined/offline_pin.svg?raw';
 import { html } from 'lit';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
-import type { View } from './screen';
+import type { View } from './context';
 
 /** The Material icons the app draws, bundled with it, under their Material names. */
 const icons = {

@@ -1,5 +1,4 @@
 import { type AnimationBuilder, createAnimation } from '@ionic/core/components';
-import type { BuildContext, Screen } from './screen';
 
 export type Transition = 'page' | 'slideFromLeft';
 
@@ -66,9 +65,9 @@ function* navigatorsAround(element: Element): Generator<Navigator> {
   }
 }
 
-/** A state may refuse the system back action: it answers false to keep its route. */
+/** A page whose state may refuse the system back action: it answers false to keep its route. */
 interface BackHandling {
-  onWillPop?: () => Promise<boolean>;
+  state?: { onWillPop?: () => Promise<boolean> };
 }
 
 /**
@@ -82,9 +81,17 @@ export class Navigator {
     owners.set(nav, this);
   }
 
-  /** The nearest route stack around `context`, or the outermost one with `root`. */
-  static of(context: BuildContext, options: { root?: boolean } = {}): Navigator {
-    const around = [...navigatorsAround(context.element)];
+  /** The nearest route stack holding `context`, or the outermost one with `root`. */
+  static of(
+    context: { navigator(options?: { root?: boolean }): Navigator },
+    options?: { root?: boolean },
+  ): Navigator {
+    return context.navigator(options);
+  }
+
+  /** The nearest route stack around `element`, or the outermost one with `root`. */
+  static around(element: Element, options: { root?: boolean } = {}): Navigator {
+    const around = [...navigatorsAround(element)];
     const found = options.root ? around.at(-1) : around[0];
     if (!found) throw new Error('No route stack holds this context.');
     return found;
@@ -179,7 +186,7 @@ export class Navigator {
     const nested = top.element.querySelector('ion-nav');
     const inner = nested ? owners.get(nested) : undefined;
     if (inner && (await inner.handleSystemBack())) return true;
-    const state = (top.element as Partial<Screen>).state as BackHandling | undefined;
+    const state = (top.element as BackHandling).state;
     if (state?.onWillPop && !(await state.onWillPop())) return true;
     if (this.pages().length < 2) return false;
     this.pop();

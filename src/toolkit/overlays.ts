@@ -1,6 +1,6 @@
 import { modalController } from '@ionic/core/components';
+import type { BuildContext } from './context';
 import { Navigator } from './navigator';
-import type { BuildContext } from './screen';
 
 /**
  * A modal bottom sheet on the route stack of `context`, as tall as its content needs (not capped). A tap

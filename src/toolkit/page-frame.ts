@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { ref } from 'lit/directives/ref.js';
-import type { View } from './screen';
+import type { View } from './context';
 
 /** Reaches a page frame from outside its build, to show snack bars on it. */
 export class PageFrameKey {

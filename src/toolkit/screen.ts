@@ -1,12 +1,6 @@
-import { LitElement, type nothing, type TemplateResult } from 'lit';
+import { LitElement } from 'lit';
+import { type BuildContext, contextOf, type View } from './context';
 import { failedBuildView } from './failed-build';
-
-/** Where a build happens: the screen element, from which route stacks and frames are found. */
-export interface BuildContext {
-  readonly element: HTMLElement;
-}
-
-export type View = TemplateResult | typeof nothing | string;
 
 /**
  * The logic of a screen: fields, start-up work, the build of its view, and clean-up. It is created once
@@ -20,7 +14,10 @@ export abstract class State<W extends Screen = Screen> {
 
   initState(): void {}
 
-  abstract build(context: BuildContext): View;
+  /** The screen's view: by default its screen's layout, which lives in the screen's build file. */
+  build(context: BuildContext): View {
+    return this.widget.layout(this, context);
+  }
 
   dispose(): void {}
 
@@ -40,12 +37,17 @@ export abstract class Screen extends LitElement {
 
   abstract createState(): State;
 
+  /** The view of `state`, for a screen whose state leaves its build to the screen. */
+  layout(_state: State, _context: BuildContext): View {
+    throw new Error(`${this.localName} has no layout.`);
+  }
+
   /** The screen's state, created on first connection. */
   get state(): State {
     if (!this._state) {
       const state = this.createState();
       state.widget = this;
-      state.context = { element: this };
+      state.context = contextOf(this);
       this._state = state;
     }
     return this._state;
@@ -102,7 +104,7 @@ export abstract class StatelessScreen extends Screen {
 }
 
 class StatelessState extends State<StatelessScreen> {
-  build(context: BuildContext): View {
+  override build(context: BuildContext): View {
     return this.widget.build(context);
   }
 }

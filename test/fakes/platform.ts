@@ -6,6 +6,7 @@ import type { Address } from '../../src/platform/geocoding';
 import { SocketError } from '../../src/platform/host-lookup';
 import type { Position } from '../../src/platform/location';
 import type { CameraPosition, MapController, MarkerOptions } from '../../src/platform/map-view';
+import { FakeSecureStore } from './secure-store';
 
 /** Every call a fake port was given, in order, as `port.method(arguments)` lines. */
 export class CallLog {
@@ -51,7 +52,7 @@ export function fakePlatform(options: FakeOptions = {}) {
     addresses: options.addresses ?? [{ addressLine: '1 Sample Street' }],
   };
   const preferences = new Map<string, string>();
-  const secrets = new Map<string, string>();
+  const secureStore = new FakeSecureStore(log);
   const maps: FakeMapController[] = [];
   const analytics = new RecordingAnalytics();
   const ports: Platform = {
@@ -75,18 +76,7 @@ export function fakePlatform(options: FakeOptions = {}) {
         preferences.set(key, value);
       },
     },
-    secureStore: {
-      async read(key) {
-        return secrets.get(key) ?? null;
-      },
-      async write(key, value) {
-        log.add(`secureStore.write(${key})`);
-        secrets.set(key, value);
-      },
-      async delete(key) {
-        secrets.delete(key);
-      },
-    },
+    secureStore,
     files: options.files ?? {
       async documentsDirectory() {
         return '/documents';
@@ -96,6 +86,7 @@ export function fakePlatform(options: FakeOptions = {}) {
       },
     },
     share: {
+      hasShareSheet: () => true,
       async share(text) {
         log.add(`share.share(${text})`);
       },
@@ -171,5 +162,5 @@ export function fakePlatform(options: FakeOptions = {}) {
       },
     },
   };
-  return { ports, log, settings, preferences, secrets, maps, analytics };
+  return { ports, log, settings, preferences, secureStore, maps, analytics };
 }

@@ -1,11 +1,10 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AutocompleteAnswer } from '../../src/places/answers';
-import type { PlacesAutocompleteWidget } from '../../src/search/places-autocomplete';
 import { PlacesAutocompleteState } from '../../src/search/places-autocomplete-state';
 
 class TestState extends PlacesAutocompleteState {
-  build(): string {
+  override build(): string {
     return '';
   }
 }
@@ -48,7 +47,7 @@ beforeEach(() => {
     radius: 10000,
     strictbounds: true,
     ...widget,
-  } as unknown as PlacesAutocompleteWidget;
+  } as unknown as TestState['widget'];
   state.mounted = true;
   state.initState();
 });

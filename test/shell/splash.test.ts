@@ -7,21 +7,20 @@ import { MainPage } from '../../src/home/main-page';
 import { installPlatform } from '../../src/platform';
 import type { FilesPort } from '../../src/platform/files';
 import { nodeFiles } from '../../src/platform/files-node';
-import { database } from '../../src/shell/database';
-import { _SplashScreenState, type SplashScreen } from '../../src/shell/splash';
-import { Navigator, type Route } from '../../src/toolkit/navigator';
+import { type _SplashScreenState, SplashScreen } from '../../src/shell/splash';
+import { database } from '../../src/store/app-database';
+import { mount as mountScreen } from '../fakes/mount';
+import type { RouteCall } from '../fakes/navigator';
 import { fakePlatform } from '../fakes/platform';
 
 let folder: string;
 let fake: ReturnType<typeof fakePlatform>;
-let routes: Route[];
+let routes: RouteCall[];
 
 function mount(): _SplashScreenState {
-  const state = new _SplashScreenState();
-  state.widget = { requestUpdate: () => {} } as unknown as SplashScreen;
-  state.context = { element: {} as HTMLElement };
-  state.mounted = true;
-  return state;
+  const mounted = mountScreen<_SplashScreenState>(new SplashScreen());
+  routes = mounted.navigator.calls;
+  return mounted.state;
 }
 
 function install(files: FilesPort = nodeFiles(folder)): void {
@@ -32,10 +31,6 @@ function install(files: FilesPort = nodeFiles(folder)): void {
 beforeEach(async () => {
   folder = await mkdtemp(join(tmpdir(), 'splash-test-'));
   install();
-  routes = [];
-  vi.spyOn(Navigator, 'of').mockReturnValue({
-    replace: async (route: Route) => void routes.push(route),
-  } as unknown as Navigator);
 });
 
 afterEach(async () => {
@@ -81,7 +76,7 @@ describe('routing', () => {
     await vi.waitFor(() => expect(routes).toHaveLength(1));
     expect(database.isBoxOpen('Data')).toBe(true);
     expect(routes[0].transition).toBe('page');
-    expect(routes[0].build().constructor).toBe(MainPage);
+    expect(routes[0].element?.constructor).toBe(MainPage);
   });
 
   it('opens the English home screen when the language value cannot be read', async () => {
@@ -91,7 +86,7 @@ describe('routing', () => {
     const state = mount();
     await state.getData();
     expect(state.lang).toBeNull();
-    expect(routes[0].build().constructor).toBe(MainPage);
+    expect(routes[0].element?.constructor).toBe(MainPage);
   });
 
   it('keeps the value read and opens its home screen', async () => {
@@ -99,6 +94,6 @@ describe('routing', () => {
     const state = mount();
     await state.getData();
     expect(state.lang).toBe('Tamil');
-    expect(routes[0].build().constructor.name).toBe('TamilMainPage');
+    expect(routes[0].screen).toBe('TamilMainPage');
   });
 });

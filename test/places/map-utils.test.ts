@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { MapUtils } from '../../src/places/map-utils';
 import { installPlatform } from '../../src/platform';
-import { MapUtils } from '../../src/shell/map-utils';
 import { fakePlatform } from '../fakes/platform';
 
 describe('MapUtils.openMap', () => {

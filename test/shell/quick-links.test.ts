@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import '../../src/languages/all';
-import type { _MainPageState } from '../../src/home/main-page';
-import { appearanceOf } from '../../src/home/quick-links';
-import { type LanguageValue, language, languageValues } from '../../src/languages/registry';
+import type { _MainPageState } from '../../src/home/main-page-state';
+import { type LanguageValue, languageValues, screensOf } from '../../src/shell/languages';
+import { appearanceOf } from '../../src/shell/quick-links';
 import { ENGLISH_NAMES } from '../store/defaults';
 
 /** Display names of the ten default quick links, exactly as each home screen shows them. */
@@ -170,7 +170,7 @@ const links: [string, string, number][] = [
 ];
 
 function newState(value: LanguageValue): _MainPageState {
-  return language(value).mainPage().state as _MainPageState;
+  return screensOf(value).mainPage().state as _MainPageState;
 }
 
 describe('default quick links', () => {

@@ -1,43 +1,28 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  addQuickLink,
-  languageMenu,
-  onLanguageSelected,
-  openQuickLink,
-  quickLinkCount,
-  shareMyLocation,
-} from '../../src/home/home-actions';
-import type { _MainPageState } from '../../src/home/main-page';
+import type { MainPage } from '../../src/home/main-page';
+import { type _MainPageState, languageMenu } from '../../src/home/main-page-state';
 import '../../src/languages/all';
-import { type LanguageValue, language } from '../../src/languages/registry';
 import { installPlatform } from '../../src/platform';
+import { type LanguageValue, screensOf } from '../../src/shell/languages';
 import type { Box } from '../../src/store';
-import { Navigator, type Route } from '../../src/toolkit/navigator';
+import { mount, settle } from '../fakes/mount';
+import type { RouteCall } from '../fakes/navigator';
 import { fakePlatform } from '../fakes/platform';
 import { openData, tempFolder } from '../store/helpers';
 
 let fake: ReturnType<typeof fakePlatform>;
 /** What the home screen's route stack was asked, with the screen each route built. */
-let routes: { call: string; screen: string; transition?: string; element: HTMLElement }[];
+let routes: RouteCall[];
 
 beforeEach(() => {
   fake = fakePlatform();
   installPlatform(fake.ports);
-  routes = [];
-  const record = (call: string) => async (route: Route) => {
-    const element = route.build();
-    routes.push({ call, screen: element.constructor.name, transition: route.transition, element });
-  };
-  vi.spyOn(Navigator, 'of').mockReturnValue({
-    push: record('push'),
-    replace: record('replace'),
-    clearAndPush: record('clearAndPush'),
-    pop: () => routes.push({ call: 'pop', screen: '', element: null as never }),
-  } as unknown as Navigator);
 });
 
 function home(value: LanguageValue = 'English'): _MainPageState {
-  return language(value).mainPage().state as _MainPageState;
+  const mounted = mount<_MainPageState>(screensOf(value).mainPage());
+  routes = mounted.navigator.calls;
+  return mounted.state;
 }
 
 const haptics = () => fake.log.lines.filter((line) => line === 'haptics.lightImpact()').length;
@@ -53,7 +38,7 @@ describe('quick-link tap', () => {
   ] as const)('%s tile %i pushes %s for %s with title %s', (value, index, screen, keyword, title) => {
     const state = home(value);
     const expectedTitle = title && String(state.names[index]);
-    openQuickLink(state, index, state.context);
+    state.openQuickLink(index);
     expect(routes.map((route) => [route.call, route.screen, route.transition])).toEqual([
       ['push', screen, 'page'],
     ]);
@@ -66,9 +51,9 @@ describe('quick-link tap', () => {
     const state = home('German');
     state.keywords.push('emergency', ' Emergency');
     state.names.push('a', 'b');
-    openQuickLink(state, 0, state.context);
-    openQuickLink(state, 10, state.context);
-    openQuickLink(state, 11, state.context);
+    state.openQuickLink(0);
+    state.openQuickLink(10);
+    state.openQuickLink(11);
     expect(routes.map((route) => [route.call, route.screen])).toEqual([
       ['replace', 'GermanEmergency'],
       ['push', 'GermanDisplayLocation'],
@@ -80,19 +65,19 @@ describe('quick-link tap', () => {
   it('writes the keyword on the Tamil home only, and only when the list opens', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const tamil = home('Tamil');
-    openQuickLink(tamil, 0, tamil.context);
-    openQuickLink(tamil, 2, tamil.context);
+    tamil.openQuickLink(0);
+    tamil.openQuickLink(2);
     const french = home('French');
-    openQuickLink(french, 2, french.context);
+    french.openQuickLink(2);
     expect(log.mock.calls).toEqual([['Fastfood']]);
   });
 
   it('draws and opens only links whose entries are all there', () => {
     const state = home();
     state.names.push('Extra');
-    expect(quickLinkCount(state)).toBe(10);
+    expect(state.quickLinkCount).toBe(10);
     state.keywords.length = 3;
-    openQuickLink(state, 5, state.context);
+    state.openQuickLink(5);
     expect(routes).toEqual([]);
   });
 });
@@ -109,9 +94,9 @@ describe('language menu', () => {
     state.box = await openData(await tempFolder());
     await state.box.put('name', ['x']);
     await state.box.put('keywords', ['y']);
-    onLanguageSelected(state, state.context, 3);
+    state.onLanguageSelected(3);
     expect([routes, state.box.has('name')]).toEqual([[], true]);
-    onLanguageSelected(state, state.context, 11);
+    state.onLanguageSelected(11);
     expect(routes.map((route) => [route.call, route.screen, route.transition])).toEqual([
       ['replace', 'PortugeseMainPage', 'slideFromLeft'],
     ]);
@@ -120,24 +105,30 @@ describe('language menu', () => {
 });
 
 describe('share your location', () => {
-  it('shares the text of the language, then the address line, then gives feedback', async () => {
+  it('shares the text of the language and gives feedback, then shares the address line once the sheet closed', async () => {
     fake.settings.addresses = [{ addressLine: '1 Rue de Rivoli, Paris' }, { addressLine: 'other' }];
     const state = home();
     state.userLat = 48.85;
     state.userLng = 2;
-    await shareMyLocation(state);
+    await state.shareMyLocation();
+    await settle();
     expect(shares()).toEqual([
       'Hey There, This is my location \n\n 1 Rue de Rivoli, Paris\n\nhttps://www.google.com/maps/search/?api=1&query=48.85,2.0\n\nSent from My Brevane GPS App\n\nDeveloped by Dravenok',
       '1 Rue de Rivoli, Paris',
     ]);
-    expect(fake.log.lines.at(-1)).toBe('haptics.lightImpact()');
+    expect(fake.log.lines.slice(-3).map((line) => line.split('(')[0])).toEqual([
+      'share.share',
+      'haptics.lightImpact',
+      'share.share',
+    ]);
   });
 
   it('writes the Arabic intro without a blank before its line breaks, and negative positions with a sign', async () => {
     const state = home('Arabic');
     state.userLat = -33.5;
     state.userLng = -70.25;
-    await shareMyLocation(state);
+    await state.shareMyLocation();
+    await settle();
     expect(shares()[0]).toBe(
       'مهلا، تحقق من هذا المكان\n\n 1 Sample Street\n\nhttps://www.google.com/maps/search/?api=1&query=-33.5,-70.25\n\nأرسلت من بلدي Brevane التطبيقات\n\nDeveloped by Dravenok',
     );
@@ -148,19 +139,21 @@ describe('share your location', () => {
     const state = home('Spanish');
     state.userLat = 1;
     state.userLng = 2;
-    await shareMyLocation(state);
+    await state.shareMyLocation();
+    await settle();
     expect(shares()[1]).toBe('');
     expect(shares()[0]).toContain('Hey, salida este lugar \n\n \n\nhttps://');
   });
 
   it('does nothing before the position fix, and shares nothing when no address is found', async () => {
     const state = home();
-    await shareMyLocation(state);
+    await state.shareMyLocation();
+    await settle();
     expect(fake.log.lines).toEqual([]);
     fake.settings.addresses = [];
     state.userLat = 1;
     state.userLng = 2;
-    await expect(shareMyLocation(state)).rejects.toThrow();
+    await expect(state.shareMyLocation()).rejects.toThrow();
     expect([shares(), haptics()]).toEqual([[], 0]);
   });
 });
@@ -179,7 +172,7 @@ describe('add handler', () => {
     ['', 'Bakery'],
   ])('with name %j and keyword %j changes nothing but gives feedback', async (name, keyword) => {
     const state = await withTexts(name, keyword);
-    await addQuickLink(state);
+    await state.addQuickLink();
     expect([state.names.length, state.box?.has('name'), routes, haptics()]).toEqual([10, false, [], 1]);
   });
 
@@ -187,7 +180,7 @@ describe('add handler', () => {
     const folder = await tempFolder();
     const state = await withTexts(' Bäckerei ', '  ', await openData(folder));
     const puts = vi.spyOn(state.box!, 'put');
-    await addQuickLink(state);
+    await state.addQuickLink();
     expect(puts.mock.calls.map(([key]) => key)).toEqual(['name', 'keywords']);
     expect(routes.map((route) => [route.call, route.screen, route.transition])).toEqual([
       ['clearAndPush', 'GermanMainPage', 'page'],
@@ -195,14 +188,17 @@ describe('add handler', () => {
     expect(haptics()).toBe(1);
     await state.box?.close();
     const reopened = await openData(folder);
-    expect(reopened.get('name')).toEqual([...language('German').quickLinkNames, ' Bäckerei ']);
+    expect(reopened.get('name')).toEqual([
+      ...(screensOf('German').mainPage() as MainPage).row.quickLinkNames,
+      ' Bäckerei ',
+    ]);
     expect((reopened.get('keywords') as string[]).slice(-2)).toEqual(['Food Banks', '  ']);
   });
 
   it('ignores a second tap while the writes are pending', async () => {
     const state = await withTexts('Bakery', 'Bakery');
-    const first = addQuickLink(state);
-    await addQuickLink(state);
+    const first = state.addQuickLink();
+    await state.addQuickLink();
     await first;
     expect([state.names.length, routes.length]).toEqual([11, 1]);
   });
@@ -218,7 +214,7 @@ describe('add handler', () => {
     vi.spyOn(box, 'put').mockImplementation((key, value) =>
       key === 'keywords' ? Promise.reject(new Error('disk full')) : put(key, value),
     );
-    await expect(addQuickLink(state)).rejects.toThrow('disk full');
+    await expect(state.addQuickLink()).rejects.toThrow('disk full');
     expect([state.names, state.keywords, box.get('name'), box.get('keywords')]).toEqual([
       ['Home'],
       ['Hotel'],
@@ -227,7 +223,7 @@ describe('add handler', () => {
     ]);
     expect([routes, haptics()]).toEqual([[], 0]);
     vi.mocked(box.put).mockImplementation(put);
-    await addQuickLink(state);
+    await state.addQuickLink();
     expect(box.get('name')).toEqual(['Home', 'Bakery']);
   });
 
@@ -238,7 +234,7 @@ describe('add handler', () => {
       key === 'keywords' ? Promise.reject(new Error('disk full')) : put(key, value),
     );
     const state = await withTexts('Bakery', 'Bakery', box);
-    await expect(addQuickLink(state)).rejects.toThrow('disk full');
+    await expect(state.addQuickLink()).rejects.toThrow('disk full');
     expect([box.has('name'), state.names.length]).toEqual([false, 10]);
   });
 });

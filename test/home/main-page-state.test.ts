@@ -3,97 +3,37 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../src/languages/all';
-import { _MainPageState, mapCoordinate } from '../../src/home/main-page';
-import { type LanguageValue, language } from '../../src/languages/registry';
+import { _MainPageState } from '../../src/home/main-page-state';
 import { installPlatform } from '../../src/platform';
 import type { BannerOptions } from '../../src/platform/ads';
 import { nodeFiles } from '../../src/platform/files-node';
 import { SocketError } from '../../src/platform/host-lookup';
-import { database } from '../../src/shell/database';
+import { type LanguageValue, screensOf } from '../../src/shell/languages';
 import { SplashScreen } from '../../src/shell/splash';
-import { Navigator, type Route } from '../../src/toolkit/navigator';
+import { database } from '../../src/store/app-database';
 import { showModalBottomSheet } from '../../src/toolkit/overlays';
 import type { PageFrameKey } from '../../src/toolkit/page-frame';
+import { type Mounted, mount as mountScreen, settle } from '../fakes/mount';
 import { fakePlatform } from '../fakes/platform';
 
 vi.mock('../../src/toolkit/overlays', () => ({ showModalBottomSheet: vi.fn() }));
 
 let fake: ReturnType<typeof fakePlatform>;
-let redraws: number;
+let mounted: Mounted<_MainPageState>;
 
-/** A home state as the toolkit mounts it: its screen, a context, and `mounted` set. */
+/** A home state of `value` as the toolkit mounts it. */
 function mount(value: LanguageValue = 'English'): _MainPageState {
-  const state = language(value).mainPage().state as _MainPageState;
-  state.widget = { requestUpdate: () => redraws++ } as unknown as _MainPageState['widget'];
-  state.context = { element: {} as HTMLElement };
-  state.mounted = true;
-  return state;
+  mounted = mountScreen(screensOf(value).mainPage());
+  return mounted.state;
 }
-
-/** Lets every pending continuation run. */
-const settle = () => new Promise((done) => setTimeout(done, 0));
 
 beforeEach(() => {
   fake = fakePlatform();
   installPlatform(fake.ports);
-  redraws = 0;
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-});
-
-describe('mapCoordinate', () => {
-  it.each([
-    [
-      [48.8566, 2.3522],
-      [48.8566, 2.3522],
-    ],
-    [
-      [0, 180],
-      [0, -180],
-    ],
-    [
-      [0, -180],
-      [0, -180],
-    ],
-    [
-      [0, 190],
-      [0, -170],
-    ],
-    [
-      [0, -190],
-      [0, 170],
-    ],
-    [
-      [0, 540],
-      [0, -180],
-    ],
-    [
-      [0, 359.5],
-      [0, -0.5],
-    ],
-    [
-      [90, 0],
-      [90, 0],
-    ],
-    [
-      [-90, 0],
-      [-90, 0],
-    ],
-    [
-      [91, 0],
-      [90, 0],
-    ],
-    [
-      [-123.4, 0],
-      [-90, 0],
-    ],
-  ])('maps %j to %j', ([latitude, longitude], [expectedLatitude, expectedLongitude]) => {
-    const coordinate = mapCoordinate(latitude, longitude);
-    expect(coordinate.latitude).toBe(expectedLatitude);
-    expect(coordinate.longitude).toBeCloseTo(expectedLongitude, 9);
-  });
 });
 
 describe('getLocation', () => {
@@ -109,14 +49,14 @@ describe('getLocation', () => {
       bearing: 0,
       tilt: 0,
     });
-    expect(redraws).toBe(1);
+    expect(mounted.redraws).toBe(1);
   });
 
   it('fails with the location error and leaves the position unset', async () => {
     fake.settings.position = new Error('User denied Geolocation');
     const state = mount();
     await expect(state.getLocation()).rejects.toThrow('User denied Geolocation');
-    expect([state.userLat, state.userLng, state.initialCamera, redraws]).toEqual([
+    expect([state.userLat, state.userLng, state.initialCamera, mounted.redraws]).toEqual([
       undefined,
       undefined,
       undefined,
@@ -129,7 +69,7 @@ describe('getLocation', () => {
     const pending = state.getLocation();
     state.mounted = false;
     await pending;
-    expect([state.userLat, state.initialCamera, redraws]).toEqual([undefined, undefined, 0]);
+    expect([state.userLat, state.initialCamera, mounted.redraws]).toEqual([undefined, undefined, 0]);
   });
 });
 
@@ -165,22 +105,18 @@ describe('getData', () => {
     vi.mocked(showModalBottomSheet).mockImplementation(
       () => new Promise((done) => (closeSheet = () => done(undefined))),
     );
-    const routes: Route[] = [];
-    vi.spyOn(Navigator, 'of').mockReturnValue({
-      replace: async (route: Route) => void routes.push(route),
-    } as unknown as Navigator);
     const state = mount('German');
 
     const started = state.getData();
     await settle();
     expect(vi.mocked(showModalBottomSheet).mock.calls[0]?.[0]).toBe(state.context);
     expect(vi.mocked(showModalBottomSheet).mock.calls[0]?.[1].constructor.name).toBe('LocationSheet');
-    expect(routes).toEqual([]);
+    expect(mounted.navigator.calls).toEqual([]);
     closeSheet();
     await started;
 
-    expect(routes.map((route) => route.transition)).toEqual(['slideFromLeft']);
-    expect(routes[0].build()).toBeInstanceOf(SplashScreen);
+    expect(mounted.navigator.summary).toEqual([['replace', 'SplashScreen', 'slideFromLeft']]);
+    expect(mounted.navigator.calls[0].element).toBeInstanceOf(SplashScreen);
     expect(fake.log.lines).toEqual(['location.serviceEnabled()']);
     expect(fake.preferences.has('lang')).toBe(false);
   });
@@ -234,7 +170,7 @@ describe('stored quick links', () => {
     expect([...state.names]).toEqual(['Mine', 'Burgers', 'Inn', 'Lost']);
     expect(state.icons).toEqual(['restaurant', 'fastfood', 'star', 'star']);
     expect(state.colors).toEqual([0xe62196f3, 0xe6e91e63, 0xe6000000, 0xe6000000]);
-    expect(redraws).toBe(1);
+    expect(mounted.redraws).toBe(1);
     expect(fake.log.lines).toContain('preferences.set(lang, Italian)');
   });
 

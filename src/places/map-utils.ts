@@ -1,6 +1,6 @@
-import { numberText } from '../places/number-text';
+import { numberText } from '../base/number-text';
+import { settings } from '../base/settings';
 import { platform } from '../platform';
-import { settings } from '../settings';
 
 /** The directions link to a place: destination, driving directions, and the place's name. */
 export function directionsLink(name: string, latitude: number, longitude: number): string {

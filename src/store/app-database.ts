@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import type { FilesPort } from '../platform/files';
-import { Database } from '../store';
+import { Database } from './database';
 
 /** The files of whichever platform is installed when the database is first used. */
 const installedFiles: FilesPort = {

@@ -1,0 +1,61 @@
+import type { Screen } from '../toolkit/screen';
+
+/** The fourteen language values, in the order in which the start-up routing tests them. */
+export const languageValues = [
+  'English',
+  'Spanish',
+  'Chinese',
+  'Filipino',
+  'French',
+  'Hindi',
+  'Japanese',
+  'Polish',
+  'Tamil',
+  'Arabic',
+  'Italian',
+  'German',
+  'Russian',
+  'Portugese',
+] as const;
+
+export type LanguageValue = (typeof languageValues)[number];
+
+/**
+ * The screens of one language, as other screens open them: what a route leads to. Each language module
+ * registers its own; a screen reaches another language's screens only through `screensOf`.
+ */
+export interface LanguageScreens {
+  /** The value stored under the preference "lang". */
+  readonly value: LanguageValue;
+  /** The home screen (the copy the splash screen opens, where a language has two). */
+  mainPage(): Screen;
+  /** The home screen inside the language's application root; English, which has none, its home screen. */
+  homeRoot(): Screen;
+  /** The nearby places list for `keyword`; `title` is kept by the languages whose list takes one. */
+  displayLocation(keyword: string, title?: string): Screen;
+  /** The place detail for `placeId`, opened from "search" or from a list's keyword. */
+  placeDetail(placeId: string, from: string): Screen;
+  /** The emergency centre page inside its application root. */
+  emergency(): Screen;
+  /** The quick links editor. */
+  editLinks(): Screen;
+}
+
+const registered = new Map<LanguageValue, LanguageScreens>();
+
+/** Called once by each language module. */
+export function registerLanguage(screens: LanguageScreens): void {
+  registered.set(screens.value, screens);
+}
+
+export function screensOf(value: LanguageValue): LanguageScreens {
+  const found = registered.get(value);
+  if (!found) throw new Error(`Language ${value} is not loaded.`);
+  return found;
+}
+
+/** The language whose value `text` is, by exact and case-sensitive equality; otherwise undefined. */
+export function languageOf(text: string | null | undefined): LanguageScreens | undefined {
+  const value = languageValues.find((candidate) => candidate === text);
+  return value === undefined ? undefined : screensOf(value);
+}

@@ -1,0 +1,45 @@
+import { platform } from '../platform';
+import type { CameraPosition } from '../platform/map-view';
+import type { State } from '../toolkit/screen';
+
+/** The zoom of every map's first camera, on the 256-pixel tile scale. */
+export const CAMERA_ZOOM = 14.4746;
+
+/**
+ * A latitude clamped to [-90, 90] and a longitude wrapped into [-180, 180). A longitude already in range
+ * is kept as it is: wrapping it would add rounding noise (2.3522 would become 2.352200000000039).
+ */
+export function mapCoordinate(latitude: number, longitude: number): { latitude: number; longitude: number } {
+  const inRange = longitude >= -180 && longitude < 180;
+  const wrapped = inRange ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
+}
+
+/** The first camera of a map around a position: the map coordinate, at the app's zoom, facing north, flat. */
+export function cameraAt(latitude: number, longitude: number): CameraPosition {
+  return { ...mapCoordinate(latitude, longitude), zoom: CAMERA_ZOOM, bearing: 0, tilt: 0 };
+}
+
+/** The fields a screen keeps of its position fix. */
+export interface PositionFields {
+  userLat: number | undefined;
+  userLng: number | undefined;
+  initialCamera: CameraPosition | undefined;
+}
+
+/**
+ * One position fix at best accuracy, with no time limit, applied to `state` in one state update: the raw
+ * latitude and longitude, and the camera at their map coordinate. A fix that arrives after the screen has
+ * gone changes nothing; the answer tells whether it was applied. A failed fix fails with the location
+ * service's error.
+ */
+export async function takePositionFix(state: State & PositionFields): Promise<boolean> {
+  const fix = await platform.location.currentPosition();
+  if (!state.mounted) return false;
+  state.setState(() => {
+    state.userLat = fix.latitude;
+    state.userLng = fix.longitude;
+    state.initialCamera = cameraAt(fix.latitude, fix.longitude);
+  });
+  return true;
+}
