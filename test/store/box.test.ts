@@ -1,4 +1,4 @@
-import { access } from 'node:fs/promises';
+import { access, open } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { nodeFiles } from '../../src/platform/files-node';
@@ -277,6 +277,29 @@ describe('writing', () => {
     await box.put('name', ['A']);
     await expect(box.put('name', value)).rejects.toThrow(message);
     expect(box.get('name')).toEqual(['A']);
+  });
+
+  it('acknowledges a write only once its bytes are forced to the disk', async () => {
+    const folder = await tempFolder();
+    const box = await openData(folder);
+    const probe = await open(join(folder, 'data.box'), 'r');
+    const handles = Object.getPrototypeOf(probe);
+    await probe.close();
+    let release = () => {};
+    const synced = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const sync = vi.spyOn(handles, 'datasync').mockImplementationOnce(() => synced);
+    let acknowledged = false;
+    const written = box.put('name', ['A']).then(() => {
+      acknowledged = true;
+    });
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledOnce());
+    expect(await storeFile(folder)).toEqual(Buffer.from(frame('name', ['A'])));
+    expect(acknowledged).toBe(false);
+    release();
+    await written;
+    expect(acknowledged).toBe(true);
   });
 
   it('opens a box once: a second opening gets the same box, another database is refused', async () => {
