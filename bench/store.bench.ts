@@ -1,5 +1,7 @@
 // Store benchmark: opening a store file of 10,000 frames against reading it and computing its CRC-32,
-// and 1,000 writes against 1,000 raw appends of the same bytes through one open file.
+// and 1,000 writes against 1,000 raw appends of the same bytes through one open file, each forced to
+// the disk before the next, as a write is before it completes; the raw appends without that show what
+// the flush costs.
 // Run: npx tsx bench/store.bench.ts
 import { mkdtemp, open, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -61,6 +63,7 @@ try {
   });
   const writes: number[] = [];
   const appends: number[] = [];
+  const unflushed: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     await rm(join(folder, 'data.box'));
     const box = await openDatabase(folder);
@@ -70,25 +73,37 @@ try {
       }),
     );
     await box.close();
-    const handle = await open(join(folder, 'raw.box'), 'w');
-    appends.push(
-      await time(async () => {
-        for (const bytes of frameBytes) await handle.write(bytes);
-      }),
-    );
-    await handle.close();
+    for (const [times, flush] of [
+      [appends, true],
+      [unflushed, false],
+    ] as const) {
+      const handle = await open(join(folder, 'raw.box'), 'w');
+      times.push(
+        await time(async () => {
+          for (const bytes of frameBytes) {
+            await handle.write(bytes);
+            if (flush) await handle.datasync();
+          }
+        }),
+      );
+      await handle.close();
+    }
   }
 
   const open_ = median(opens);
   const read = median(reads);
   const write = median(writes);
   const append = median(appends);
+  const bare = median(unflushed);
   console.log(`store file: 10,000 frames, ${storeBytes.length} bytes; medians of ${ROUNDS} rounds`);
   console.log(
     `open: ${open_.toFixed(2)} ms; read + CRC-32: ${read.toFixed(2)} ms; ratio ${(open_ / read).toFixed(2)} (target at most 3)`,
   );
   console.log(
-    `1,000 writes: ${write.toFixed(2)} ms; 1,000 raw appends: ${append.toFixed(2)} ms; ratio ${(write / append).toFixed(2)} (target at most 1.5)`,
+    `1,000 writes: ${write.toFixed(2)} ms; 1,000 raw appends: ${append.toFixed(2)} ms, both flushed; ratio ${(write / append).toFixed(2)} (target at most 1.5)`,
+  );
+  console.log(
+    `1,000 raw appends unflushed: ${bare.toFixed(2)} ms; the flush makes them ${(append / bare).toFixed(1)} times as long`,
   );
 } finally {
   await rm(folder, { recursive: true, force: true });

@@ -30,6 +30,7 @@ function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException).code === 'ENOENT';
 }
 
+/** Each change is on the storage medium, with the file's new length, before its promise resolves. */
 class NodeAppendFile implements AppendFile {
   constructor(private readonly handle: FileHandle) {}
 
@@ -38,10 +39,12 @@ class NodeAppendFile implements AppendFile {
     while (written < bytes.length) {
       written += (await this.handle.write(bytes, written, bytes.length - written)).bytesWritten;
     }
+    await this.handle.datasync();
   }
 
-  truncate(length: number): Promise<void> {
-    return this.handle.truncate(length);
+  async truncate(length: number): Promise<void> {
+    await this.handle.truncate(length);
+    await this.handle.datasync();
   }
 
   close(): Promise<void> {

@@ -27,7 +27,10 @@ export interface Directory {
   lock(name: string): Promise<FileLock | null>;
 }
 
-/** A file open for appending. */
+/**
+ * A file open for appending. An append or a cut resolves only once it is as durable as the platform can
+ * make it: forced to the storage medium where the platform offers that.
+ */
 export interface AppendFile {
   /** Writes all bytes at the end of the file. */
   append(bytes: Uint8Array): Promise<void>;
@@ -49,6 +52,13 @@ function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'NotFoundError';
 }
 
+/**
+ * A change resolves once its writable stream has closed: the browser has then put the written data into
+ * the file, whole or not at all, and later reads in any tab see it. That is as far as a page can take
+ * it. A writable stream has no flush, and the flush of a sync access handle exists only in a worker, so
+ * whether the bytes are forced to the storage medium at that moment, and what a power cut right after
+ * leaves, is up to the browser.
+ */
 class OpfsAppendFile implements AppendFile {
   constructor(private readonly handle: FileSystemFileHandle) {}
 

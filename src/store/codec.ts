@@ -24,6 +24,20 @@ const INT_KEY = 0;
 
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
 
+/**
+ * Lists and maps hold one another at most this deep: a deeper value is neither written nor read. That is
+ * far deeper than anything the app stores, and shallow enough for the call stack of any engine.
+ */
+export const MAX_NESTING = 256;
+
+/**
+ * Bytes of a store file that break its layout where no damaged end explains them: a frame whose checksum
+ * holds but that cannot be decoded, or a length below 8 with an intact frame behind it.
+ */
+export class BoxFormatError extends Error {
+  override name = 'BoxFormatError';
+}
+
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 const utf8Encoder = new TextEncoder();
 
@@ -122,7 +136,7 @@ export class Reader {
   }
 
   need(count: number): void {
-    if (count > this.end - this.position) throw new Error(NOT_ENOUGH_BYTES);
+    if (count > this.end - this.position) throw new BoxFormatError(NOT_ENOUGH_BYTES);
   }
 
   byte(): number {
@@ -187,13 +201,29 @@ export class Reader {
       let text = '';
       for (let i = start; i < end; i++) {
         const code = this.bytes[i];
-        if (code >= 0x80) return utf8Decoder.decode(this.bytes.subarray(start, end));
+        if (code >= 0x80) return decodeUtf8(this.bytes.subarray(start, end));
         text += String.fromCharCode(code);
       }
       return text;
     }
-    return utf8Decoder.decode(this.bytes.subarray(start, end));
+    return decodeUtf8(this.bytes.subarray(start, end));
   }
+}
+
+function decodeUtf8(bytes: Uint8Array): string {
+  try {
+    return utf8Decoder.decode(bytes);
+  } catch (cause) {
+    throw new BoxFormatError('A text is not valid UTF-8.', { cause });
+  }
+}
+
+/** The depth of the elements of a list or map at `depth`; fails when they would be nested too deep. */
+function inside(depth: number): number {
+  if (depth >= MAX_NESTING) {
+    throw new BoxFormatError(`Lists and maps are nested more than ${MAX_NESTING} deep.`);
+  }
+  return depth + 1;
 }
 
 function latin1Text(bytes: Uint8Array, start: number, end: number): string {
@@ -221,7 +251,7 @@ function skipUtf8(reader: Reader, checked: boolean): void {
   if (checked) return;
   let bits = 0;
   for (let i = position; i < end; i++) bits |= bytes[i];
-  if (bits >= 0x80) utf8Decoder.decode(bytes.subarray(position, end));
+  if (bits >= 0x80) decodeUtf8(bytes.subarray(position, end));
 }
 
 /**
@@ -281,7 +311,7 @@ export function readKey(reader: Reader, seen?: Map<number, string>): BoxKey {
   const type = reader.byte();
   if (type === TEXT_KEY) return reader.latin1(seen);
   if (type === INT_KEY) return reader.uint32();
-  throw new Error('Unsupported key type. Frame might be corrupted.');
+  throw new BoxFormatError('Unsupported key type. Frame might be corrupted.');
 }
 
 function kindName(value: unknown): string {
@@ -313,7 +343,15 @@ const isNumber = (element: unknown): element is number => typeof element === 'nu
 const isBoolean = (element: unknown): element is boolean => typeof element === 'boolean';
 const isString = (element: unknown): element is string => typeof element === 'string';
 
-function writeList(writer: Writer, list: readonly unknown[]): void {
+/** The depth of the elements of a list or map written at `depth`; refuses to nest them too deep. */
+function writingInside(depth: number): number {
+  if (depth >= MAX_NESTING) {
+    throw new RangeError(`Cannot write lists and maps nested more than ${MAX_NESTING} deep.`);
+  }
+  return depth + 1;
+}
+
+function writeList(writer: Writer, list: readonly unknown[], depth: number): void {
   const hasNoValue = list.some((element) => element === null || element === undefined);
   if (!hasNoValue && list instanceof IntList) {
     writer.byte(Type.IntList);
@@ -328,14 +366,15 @@ function writeList(writer: Writer, list: readonly unknown[]): void {
     writer.byte(Type.StringList);
     typedElements(writer, list, 'TextList', isString, (s) => writer.utf8(s));
   } else {
+    const elements = writingInside(depth);
     writer.byte(Type.List);
     writer.uint32(list.length);
-    for (const element of list) writeValue(writer, element);
+    for (const element of list) writeValue(writer, element, elements);
   }
 }
 
-/** Appends one encoded value, its type byte first. */
-export function writeValue(writer: Writer, value: unknown): void {
+/** Appends one encoded value, its type byte first; `depth` is the number of lists and maps around it. */
+export function writeValue(writer: Writer, value: unknown, depth = 0): void {
   switch (typeof value) {
     case 'undefined':
       writer.byte(Type.Null);
@@ -369,13 +408,14 @@ export function writeValue(writer: Writer, value: unknown): void {
     writer.uint32(value.length);
     writer.raw(value);
   } else if (Array.isArray(value)) {
-    writeList(writer, value);
+    writeList(writer, value, depth);
   } else if (value instanceof Map) {
+    const entries = writingInside(depth);
     writer.byte(Type.Map);
     writer.uint32(value.size);
     for (const [key, element] of value) {
-      writeValue(writer, key);
-      writeValue(writer, element);
+      writeValue(writer, key, entries);
+      writeValue(writer, element, entries);
     }
   } else if (value instanceof Date) {
     writer.byte(Type.DateTime);
@@ -385,8 +425,11 @@ export function writeValue(writer: Writer, value: unknown): void {
   }
 }
 
-/** Reads one encoded value, its type byte first. Lists come back growable. */
-export function readValue(reader: Reader): unknown {
+/**
+ * Reads one encoded value, its type byte first; `depth` is the number of lists and maps around it. Lists
+ * come back growable.
+ */
+export function readValue(reader: Reader, depth = 0): unknown {
   const type = reader.byte();
   switch (type) {
     case Type.Null:
@@ -413,14 +456,17 @@ export function readValue(reader: Reader): unknown {
       return fill(new BoolList(), reader.count(1), () => reader.byte() !== 0);
     case Type.StringList:
       return fill(new TextList(), reader.count(4), () => reader.utf8());
-    case Type.List:
-      return fill([], reader.count(1), () => readValue(reader));
+    case Type.List: {
+      const elements = inside(depth);
+      return fill([], reader.count(1), () => readValue(reader, elements));
+    }
     case Type.Map: {
+      const entries = inside(depth);
       const count = reader.count(2);
       const map = new Map<unknown, unknown>();
       for (let i = 0; i < count; i++) {
-        const key = readValue(reader);
-        map.set(key, readValue(reader));
+        const key = readValue(reader, entries);
+        map.set(key, readValue(reader, entries));
       }
       return map;
     }
@@ -437,11 +483,13 @@ export function readValue(reader: Reader): unknown {
       return new Date(Math.trunc(reader.float64()));
     case Type.BigInt: {
       const text = reader.latin1();
-      if (!/^-?\d+$/.test(text)) throw new SyntaxError(`Not an integer: "${text}".`);
+      if (!/^-?\d+$/.test(text)) throw new BoxFormatError(`Not an integer: "${text}".`);
       return BigInt(text);
     }
     default:
-      throw new Error(`Cannot read, unknown typeId: ${type}. Did you forget to register an adapter?`);
+      throw new BoxFormatError(
+        `Cannot read, unknown typeId: ${type}. Did you forget to register an adapter?`,
+      );
   }
 }
 
@@ -450,7 +498,7 @@ export function readValue(reader: Reader): unknown {
  * opening checks every frame this way and decodes only the latest frame of each key. With `checked`
  * the bytes up to the reader's end are known to hold only valid UTF-8 (see `AsciiCheck`).
  */
-export function skipValue(reader: Reader, checked = false): void {
+export function skipValue(reader: Reader, checked = false, depth = 0): void {
   const type = reader.byte();
   switch (type) {
     case Type.Null:
@@ -477,21 +525,25 @@ export function skipValue(reader: Reader, checked = false): void {
     case Type.StringList:
       for (let i = reader.count(4); i > 0; i--) skipUtf8(reader, checked);
       return;
-    case Type.List:
+    case Type.List: {
+      const elements = inside(depth);
       for (let i = reader.count(1); i > 0; i--) {
         // Lists of texts, as the app stores them, take the short way.
         if (reader.position < reader.end && reader.bytes[reader.position] === Type.String) {
           reader.position++;
           skipUtf8(reader, checked);
-        } else skipValue(reader, checked);
+        } else skipValue(reader, checked, elements);
       }
       return;
-    case Type.Map:
+    }
+    case Type.Map: {
+      const entries = inside(depth);
       for (let i = reader.count(2); i > 0; i--) {
-        skipValue(reader, checked);
-        skipValue(reader, checked);
+        skipValue(reader, checked, entries);
+        skipValue(reader, checked, entries);
       }
       return;
+    }
     default:
       // The rest are rare or small: read them.
       reader.position -= 1;

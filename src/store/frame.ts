@@ -1,4 +1,14 @@
-import { AsciiCheck, Reader, readKey, readValue, skipValue, Writer, writeKey, writeValue } from './codec';
+import {
+  AsciiCheck,
+  BoxFormatError,
+  Reader,
+  readKey,
+  readValue,
+  skipValue,
+  Writer,
+  writeKey,
+  writeValue,
+} from './codec';
 import { crc32 } from './crc32';
 import type { BoxKey } from './values';
 
@@ -50,11 +60,30 @@ export interface FrameFound {
   length: number;
 }
 
+/** Whether the `length` bytes from `offset` end in the checksum of the bytes before it. */
+function checksumHolds(bytes: Uint8Array, view: DataView, offset: number, length: number): boolean {
+  const end = offset + length - 4;
+  return crc32(bytes, offset, end) === view.getUint32(end, true);
+}
+
+/** Whether a frame whose checksum holds starts anywhere in `bytes` after `offset`. */
+function frameFollows(bytes: Uint8Array, view: DataView, offset: number): boolean {
+  for (let start = offset + 1; start + MIN_FRAME <= bytes.length; start++) {
+    const length = view.getUint32(start, true);
+    if (length >= MIN_FRAME && length <= bytes.length - start && checksumHolds(bytes, view, start, length))
+      return true;
+  }
+  return false;
+}
+
 /**
  * Reads every frame of `bytes` from the start, handing each to `onFrame`, up to the end or to the first
- * damaged frame (cut short, stray bytes, wrong checksum). Every key and value is checked: a length field
- * below 8, or a frame whose checksum holds but whose key or value cannot be decoded, makes the reading
- * fail. Values are decoded later, with `readFrameValue`, for the frames that are still live.
+ * damaged frame (cut short, stray bytes, wrong checksum). A length field below 8 is a damaged end too
+ * when no frame whose checksum holds lies behind it: a power cut can leave zeros or stray bytes where an
+ * append was to land. With such a frame behind it, the damage is not at the end and the reading fails,
+ * so that nothing intact is cut off. Every key and value is checked: a frame whose checksum holds but
+ * whose key or value cannot be decoded makes the reading fail. Failures are `BoxFormatError`s. Values
+ * are decoded later, with `readFrameValue`, for the frames that are still live.
  */
 export function readFrames(bytes: Uint8Array, onFrame: (frame: FrameFound) => void): FramesRead {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -67,11 +96,13 @@ export function readFrames(bytes: Uint8Array, onFrame: (frame: FrameFound) => vo
     if (left < 4) return { damagedAt: offset };
     const length = view.getUint32(offset, true);
     if (length < MIN_FRAME) {
-      throw new Error(`Frame length ${length} at byte ${offset} of the store file is below ${MIN_FRAME}.`);
+      if (!frameFollows(bytes, view, offset)) return { damagedAt: offset };
+      throw new BoxFormatError(
+        `Frame length ${length} at byte ${offset} of the store file is below ${MIN_FRAME}.`,
+      );
     }
-    if (length > left) return { damagedAt: offset };
+    if (length > left || !checksumHolds(bytes, view, offset, length)) return { damagedAt: offset };
     const end = offset + length - 4;
-    if (crc32(bytes, offset, end) !== view.getUint32(end, true)) return { damagedAt: offset };
     reader.position = offset + 4;
     reader.end = end;
     const key = readKey(reader, keys);

@@ -1,4 +1,5 @@
 export { Box } from './box';
+export { BoxFormatError } from './codec';
 export { Database } from './database';
 export { KEYWORDS_KEY, NAMES_KEY, QUICK_LINKS_BOX } from './quick-links';
 export { BoolList, type BoxKey, IntList, RealList, RecordRefs, TextList } from './values';

@@ -1,8 +1,8 @@
-import { access } from 'node:fs/promises';
+import { access, open } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { nodeFiles } from '../../src/platform/files-node';
-import { Database } from '../../src/store';
+import { BoxFormatError, Database } from '../../src/store';
 import {
   concat,
   deletion,
@@ -12,6 +12,7 @@ import {
   faultyFiles,
   frame,
   openData,
+  rawFrame,
   storeFile,
   tempFolder,
   writeStoreFile,
@@ -101,8 +102,17 @@ describe('damaged end', () => {
     }
   });
 
-  it.each([1, 2, 3])('cuts off %i stray bytes at the end', async (count) => {
-    const { lines, after, box } = await recover(concat(file, new Uint8Array(count).fill(0xee)));
+  it.each([
+    ['1 stray byte', Uint8Array.of(0xee)],
+    ['2 stray bytes', Uint8Array.of(0xee, 0xee)],
+    ['3 stray bytes', Uint8Array.of(0xee, 0xee, 0xee)],
+    ['four zero bytes', new Uint8Array(4)],
+    ['zeros as long as a frame', new Uint8Array(frames[1].length)],
+    ['a length below 8 in the last 7 bytes', Uint8Array.of(3, 0, 0, 0, 0xee, 0xee, 0xee)],
+    ['a length below 8 with bytes that hold no frame', Uint8Array.of(7, 0, 0, 0, 1, 2, 3, 4, 5, 6, 7, 8)],
+    ['four zero bytes and a frame cut short', concat(new Uint8Array(4), frames[1].subarray(0, 12))],
+  ])('cuts off %s at the end', async (_, tail) => {
+    const { lines, after, box } = await recover(concat(file, tail));
     expect(lines).toEqual(['Recovering corrupted box.']);
     expect(after).toEqual(Buffer.from(file));
     expect(box.get('a')).toBe('last');
@@ -137,25 +147,52 @@ describe('damaged end', () => {
     },
   );
 
-  it.each([0, 1, 2, 3, 4, 5, 6, 7])(
-    'fails to open on a frame length of %i and cuts nothing',
-    async (length) => {
-      const folder = await tempFolder();
-      const bytes = concat(frames[0], Uint8Array.of(length, 0, 0, 0, 1, 2, 3, 4, 5, 6, 7, 8));
-      await writeStoreFile(folder, bytes);
-      const database = new Database(nodeFiles(folder));
-      database.init(folder);
-      await expect(database.openBox('Data')).rejects.toThrow(
-        `Frame length ${length} at byte 20 of the store file is below 8.`,
-      );
-      expect(await storeFile(folder)).toEqual(Buffer.from(bytes));
-      expect(() => database.box('Data')).toThrow('Box not found: "Data". Open it with openBox first.');
-      // The failed opening let go of the lock: once the file is mended the box opens.
-      await writeStoreFile(folder, frames[0]);
-      expect((await database.openBox('Data')).get('a')).toBe(1);
-      await database.box('data').close();
-    },
-  );
+  /** Lists of one element, `depth` of them one inside the other, around no value. */
+  const nested = (depth: number) => [...Array.from({ length: depth }, () => [10, 1, 0, 0, 0]).flat(), 0];
+  it.each<[string, Uint8Array, string]>([
+    ...[0, 1, 2, 3, 4, 5, 6, 7].map((length): [string, Uint8Array, string] => [
+      `a frame length of ${length} with an intact frame behind it`,
+      concat(Uint8Array.of(length, 0, 0, 0), frames[1]),
+      `Frame length ${length} at byte 20 of the store file is below 8.`,
+    ]),
+    ['an unknown key type', rawFrame([2, 1, 0x62]), 'Unsupported key type. Frame might be corrupted.'],
+    [
+      'an unknown value type',
+      rawFrame([1, 1, 0x62, 13]),
+      'Cannot read, unknown typeId: 13. Did you forget to register an adapter?',
+    ],
+    [
+      'a list count above its elements',
+      rawFrame([1, 1, 0x62, 10, 3, 0, 0, 0, 0, 0]),
+      'Not enough bytes available.',
+    ],
+    [
+      'text that is not UTF-8',
+      rawFrame([1, 1, 0x62, 4, 2, 0, 0, 0, 0xc3, 0x28]),
+      'A text is not valid UTF-8.',
+    ],
+    ['a big integer that is no number', rawFrame([1, 1, 0x62, 17, 1, 0x78]), 'Not an integer: "x".'],
+    [
+      'lists nested 10,000 deep',
+      rawFrame([1, 1, 0x62, ...nested(10_000)]),
+      'Lists and maps are nested more than 256 deep.',
+    ],
+  ])("fails to open on %s, with the store's own error, and cuts nothing", async (_, damage, message) => {
+    const folder = await tempFolder();
+    const bytes = concat(frames[0], damage);
+    await writeStoreFile(folder, bytes);
+    const database = new Database(nodeFiles(folder));
+    database.init(folder);
+    const error = await database.openBox('Data').catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(BoxFormatError);
+    expect((error as Error).message).toBe(message);
+    expect(await storeFile(folder)).toEqual(Buffer.from(bytes));
+    expect(() => database.box('Data')).toThrow('Box not found: "Data". Open it with openBox first.');
+    // The failed opening let go of the lock: once the file is mended the box opens.
+    await writeStoreFile(folder, frames[0]);
+    expect((await database.openBox('Data')).get('a')).toBe(1);
+    await database.box('data').close();
+  });
 
   it('appends right after the cut, and a reopen then loses nothing', async () => {
     const { folder, box } = await recover(file.subarray(0, file.length - 1));
@@ -230,13 +267,39 @@ describe('writing', () => {
     expect((await openData(folder)).get('name')).toEqual(names);
   });
 
-  it('refuses values of unknown kinds and keeps the value held before', async () => {
+  const cyclic: unknown[] = [];
+  cyclic.push(cyclic);
+  it.each([
+    ['of an unknown kind', [new (class Icon {})()], 'Cannot write, unknown type: Icon.'],
+    ['nested too deep to be read back', cyclic, 'Cannot write lists and maps nested more than 256 deep.'],
+  ])('refuses a value %s and keeps the value held before', async (_, value, message) => {
     const box = await openData(await tempFolder());
     await box.put('name', ['A']);
-    await expect(box.put('name', [new (class Icon {})()])).rejects.toThrow(
-      'Cannot write, unknown type: Icon.',
-    );
+    await expect(box.put('name', value)).rejects.toThrow(message);
     expect(box.get('name')).toEqual(['A']);
+  });
+
+  it('acknowledges a write only once its bytes are forced to the disk', async () => {
+    const folder = await tempFolder();
+    const box = await openData(folder);
+    const probe = await open(join(folder, 'data.box'), 'r');
+    const handles = Object.getPrototypeOf(probe);
+    await probe.close();
+    let release = () => {};
+    const synced = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const sync = vi.spyOn(handles, 'datasync').mockImplementationOnce(() => synced);
+    let acknowledged = false;
+    const written = box.put('name', ['A']).then(() => {
+      acknowledged = true;
+    });
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledOnce());
+    expect(await storeFile(folder)).toEqual(Buffer.from(frame('name', ['A'])));
+    expect(acknowledged).toBe(false);
+    release();
+    await written;
+    expect(acknowledged).toBe(true);
   });
 
   it('opens a box once: a second opening gets the same box, another database is refused', async () => {

@@ -1,6 +1,6 @@
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { Reader, readKey, readValue } from '../../src/store/codec';
+import { BoxFormatError, MAX_NESTING, Reader, readKey, readValue } from '../../src/store/codec';
 import { crc32 } from '../../src/store/crc32';
 import { readFrames, readFrameValue } from '../../src/store/frame';
 import { BoolList, IntList, RealList, RecordRefs, TextList } from '../../src/store/values';
@@ -154,12 +154,11 @@ describe('reading a frame whose checksum holds', () => {
       'Not enough bytes available.',
     ],
     ['a big integer that is no number', [1, 1, 0x6b, 17, 2, 0x31, 0x78], 'Not an integer: "1x".'],
+    ['text that is not UTF-8', [1, 1, 0x6b, 4, 2, 0, 0, 0, 0xc3, 0x28], 'A text is not valid UTF-8.'],
   ])('fails on %s', (_, body, message) => {
-    expect(() => readFrames(rawFrame([...body]), () => {})).toThrow(message);
-  });
-
-  it('fails on text that is not UTF-8', () => {
-    expect(() => readFrames(rawFrame([1, 1, 0x6b, 4, 2, 0, 0, 0, 0xc3, 0x28]), () => {})).toThrow(TypeError);
+    const read = () => readFrames(rawFrame([...body]), () => {});
+    expect(read).toThrow(BoxFormatError);
+    expect(read).toThrow(message);
   });
 
   it('finds a byte that is not UTF-8 at any place of a text and any alignment of the memory', () => {
@@ -169,9 +168,28 @@ describe('reading a frame whose checksum holds', () => {
         const bytes = rawFrame([1, 1, 0x6b, 10, 1, 0, 0, 0, 4, 9, 0, 0, 0, ...text]);
         const memory = new Uint8Array(shift + bytes.length);
         memory.set(bytes, shift);
-        expect(() => readFrames(memory.subarray(shift), () => {})).toThrow(TypeError);
+        expect(() => readFrames(memory.subarray(shift), () => {})).toThrow('A text is not valid UTF-8.');
       }
     }
+  });
+
+  it.each<[string, (inner: unknown) => unknown, number[]]>([
+    ['lists', (inner) => [inner], [10, 1, 0, 0, 0]],
+    ['maps', (inner) => new Map([['k', inner]]), [11, 1, 0, 0, 0, 4, 1, 0, 0, 0, 0x6b]],
+  ])('writes and reads %s nested as deep as the limit, and neither one level deeper', (_, wrap, level) => {
+    let value: unknown = 'x';
+    for (let depth = 0; depth < MAX_NESTING; depth++) value = wrap(value);
+    const bytes = frame('k', value);
+    expect(decodeOne(bytes).value).toEqual(value);
+    expect(() => frame('k', wrap(value))).toThrow(
+      `Cannot write lists and maps nested more than ${MAX_NESTING} deep.`,
+    );
+    // One level deeper, as another writer could have made it: the check at opening and the decoding
+    // both refuse it.
+    const deeper = [...level, ...bytes.subarray(7, -4)];
+    const message = `Lists and maps are nested more than ${MAX_NESTING} deep.`;
+    expect(() => readFrames(rawFrame([1, 1, 0x6b, ...deeper]), () => {})).toThrow(message);
+    expect(() => readValue(new Reader(Uint8Array.from(deeper), 0, deeper.length))).toThrow(message);
   });
 
   it('tells apart text keys whose bytes hash alike', () => {
