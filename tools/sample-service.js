@@ -117,7 +117,11 @@ function autocomplete(q) {
     .filter((p) => fold(p.name).includes(wanted))
     .filter((p) => !strict || !location || !(radius >= 0) || distance(location, positionOf(p)) <= radius)
     .slice(0, 5)
-    .map((p) => ({ description: `${p.name}, ${p.vicinity}`, place_id: p.place_id }));
+    .map((p) => ({
+      // A place without a vicinity is described by its full address.
+      description: [p.name, p.vicinity ?? p.formatted_address].filter(Boolean).join(', '),
+      place_id: p.place_id,
+    }));
   return { predictions, status: predictions.length ? 'OK' : 'ZERO_RESULTS' };
 }
 
@@ -125,7 +129,9 @@ function autocomplete(q) {
 function geocode(q) {
   const location = parseLocation(`${q.get('lat')},${q.get('lng')}`);
   if (!location) return null;
+  // Only a place with an address can give an address line.
   const nearest = places
+    .filter((p) => typeof p.formatted_address === 'string')
     .map((p) => ({ p, d: distance(location, positionOf(p)) }))
     .filter(({ d }) => d <= 5000)
     .sort((a, b) => a.d - b.d)[0];

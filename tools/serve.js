@@ -11,11 +11,12 @@ if (!env.VITE_PLACES_KEY_ENGLISH && !env.VITE_PLACES_KEY_OTHER) {
   const { startSampleService } = await import('./sample-service.js');
   const sample = await startSampleService({ port: Number(env.SAMPLE_SERVICE_PORT || 0) });
   process.env.SAMPLE_SERVICE_PORT = String(new URL(sample.url).port);
-  console.log(`Sample place service: ${sample.url}`);
+  console.log(`Sample place service (behind the app's server): ${sample.url}`);
 }
 
 const server =
   mode === 'dev'
     ? await (await createServer({ server: { port, strictPort: port !== undefined } })).listen()
     : await preview({ preview: { port, strictPort: port !== undefined } });
-server.printUrls();
+// The app's address comes last, so that the line left in view is the one to open.
+console.log(`Open the app at ${server.resolvedUrls.local[0]}`);

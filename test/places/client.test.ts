@@ -113,8 +113,8 @@ describe('answers from the sample service', () => {
   });
 
   it('tells a rating sent as 4 from one sent as 4.0', async () => {
-    const [whole] = (await client().autocomplete('Le Petit Quai', autocompleteOptions)).predictions!;
-    const [point] = (await client().autocomplete('Crêperie du Marais', autocompleteOptions)).predictions!;
+    const [whole] = (await client().autocomplete('Bistrot des Vanelles', autocompleteOptions)).predictions!;
+    const [point] = (await client().autocomplete('Crêperie des Trois', autocompleteOptions)).predictions!;
     expect((await client().detailsRequest(whole.place_id!)).result!.rating).toEqual({
       value: 4,
       integral: true,

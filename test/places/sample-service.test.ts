@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultQuickLinks } from '../../src/home/quick-links';
 import { createWebGeocoding } from '../../src/platform/geocoding';
+import data from '../../tools/sample-data.json';
 import { startSampleService } from '../../tools/sample-service.js';
 
 let service: Awaited<ReturnType<typeof startSampleService>>;
@@ -37,6 +39,61 @@ describe('sample service', () => {
       await fetch(`${service.url}/maps/api/place/nearbysearch/json?location=1,2&rankby=distance`)
     ).json();
     expect(answer.status).toBe('INVALID_REQUEST');
+  });
+});
+
+describe('sample places', () => {
+  const { lat, lng } = data.position;
+  const place = async (path: string) => (await fetch(`${service.url}/maps/api/place/${path}`)).json();
+  const listKeywords = defaultQuickLinks.map((link) => link.keyword).filter((k) => k !== 'Emergency');
+
+  it.each([
+    ...listKeywords.map((keyword) => [keyword, 5] as const),
+    ['Medical Emergency Department', 3] as const,
+  ])(
+    '"%s" finds at least %i places nearest first, the nearest a complete one, each with its details',
+    async (keyword, least) => {
+      const { status, results } = await place(
+        `nearbysearch/json?location=${lat},${lng}&rankby=distance&keyword=${encodeURIComponent(keyword)}`,
+      );
+      expect(status).toBe('OK');
+      expect(results.length).toBeGreaterThanOrEqual(least);
+      const scale = Math.cos((lat * Math.PI) / 180);
+      const far = results.map(
+        ({ geometry: { location } }: { geometry: { location: typeof data.position } }) =>
+          Math.hypot(location.lat - lat, (location.lng - lng) * scale),
+      );
+      expect(far).toEqual([...far].sort((a, b) => a - b));
+
+      const answers = await Promise.all(
+        results.map(({ place_id }: { place_id: string }) => place(`details/json?placeid=${place_id}`)),
+      );
+      expect(answers.map((answer) => [answer.status, answer.result.place_id])).toEqual(
+        results.map(({ place_id }: { place_id: string }) => ['OK', place_id]),
+      );
+      expect(results[0]).toMatchObject({
+        vicinity: expect.any(String),
+        formatted_address: expect.any(String),
+        types: expect.arrayContaining([expect.any(String)]),
+      });
+      expect(answers[0].result).toMatchObject({
+        formatted_phone_number: expect.any(String),
+        rating: expect.any(Number),
+        opening_hours: { open_now: expect.any(Boolean) },
+      });
+    },
+  );
+
+  it('describes and geocodes a place by the address fields it has', async () => {
+    const noVicinity = data.places.find((p) => !('vicinity' in p))!;
+    const { predictions } = await place(`autocomplete/json?input=${encodeURIComponent(noVicinity.name)}`);
+    expect(predictions[0].description).toBe(`${noVicinity.name}, ${noVicinity.formatted_address}`);
+    const noAddress = data.places.find((p) => !('formatted_address' in p))!.geometry.location;
+    const [address] = await createWebGeocoding(`${service.url}/geocode`).fromCoordinates(
+      noAddress.lat,
+      noAddress.lng,
+    );
+    expect(address.addressLine).toMatch(/Paris/);
   });
 });
 
