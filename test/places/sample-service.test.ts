@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { defaultQuickLinks } from '../../src/home/quick-links';
 import { createWebGeocoding } from '../../src/platform/geocoding';
+import { defaultQuickLinks } from '../../src/shell/quick-links';
 import data from '../../tools/sample-data.json';
 import { startSampleService } from '../../tools/sample-service.js';
 
