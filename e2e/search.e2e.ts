@@ -170,6 +170,23 @@ describe('place search', () => {
     expect(await rowTexts(page)).toEqual([expect.stringContaining('Maison Loriot')]);
   });
 
+  it('lets a search through after more superseded slow ones than the browser has connections', async () => {
+    const page = await home('English', 'bv-main-page');
+    await openSearch(page);
+    // A browser keeps six connections to a host: requests that stay open after they were superseded
+    // would hold them all, and later ones would never be sent.
+    const slow = Array.from({ length: 8 }, (_, i) => `Slow ${i + 1}`);
+    await nextAnswer({ path: '/maps/api/place/autocomplete/json', delayMs: 60_000, times: slow.length });
+    for (const text of slow) {
+      await page.locator(field).fill(text);
+      await expect.poll(() => autocompleteQueries(text), { timeout: 10_000 }).toHaveLength(1);
+    }
+    await page.locator(field).fill('Maison');
+    await expect
+      .poll(() => rowTexts(page), { timeout: 10_000 })
+      .toEqual([expect.stringContaining('Maison Loriot')]);
+  });
+
   it('opens nothing before the first position fix', async () => {
     const { page } = await open();
     // A fix that never arrives.

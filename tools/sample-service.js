@@ -25,7 +25,9 @@ import { parse, stringify } from 'lossless-json';
  * @property {string | null} [charset]  the content type's charset: null names none; "ISO-8859-1" encodes
  *   the body as Latin-1, any other name as UTF-8.
  * @property {string} [contentType]  the media type (default "application/json").
- * @property {number} [delayMs]  wait before answering.
+ * @property {number} [delayMs]  wait before answering (a client that hangs up ends the wait).
+ * @property {string} [path]  apply only to requests for this path, e.g. "/maps/api/place/autocomplete/json";
+ *   other requests pass it by.
  * @property {number} [times]  how many requests it applies to (default 1).
  * @typedef {{ method: string, path: string, query: string }} ReceivedRequest  query: the raw query text.
  * @typedef {object} SampleControl
@@ -211,8 +213,18 @@ export async function startSampleService({ port = 8787 } = {}) {
       return send(404, JSON.stringify({ error: 'Not found.' }));
     }
     control.requests.push({ method: req.method, path, query });
-    const answer = pending.shift();
-    if (answer?.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+    const index = pending.findIndex((next) => next.path === undefined || next.path === path);
+    const answer = index < 0 ? undefined : pending.splice(index, 1)[0];
+    if (answer?.delayMs) {
+      const delayMs = answer.delayMs;
+      await new Promise((resolve) => {
+        const timer = setTimeout(resolve, delayMs);
+        res.once('close', () => {
+          clearTimeout(timer);
+          resolve(undefined);
+        });
+      });
+    }
     if (res.destroyed) return;
 
     let status = answer?.httpStatus ?? 200;

@@ -11,7 +11,10 @@ export interface LatLng {
   lng: number;
 }
 
-/** "geometry" of a place: its "location" is null when the service sent none. */
+/**
+ * "geometry" of a place: its "location" is null when the service sent none, or one that is no place on
+ * earth (a coordinate that is not finite, a latitude beyond ±90 or a longitude beyond ±180).
+ */
 export interface Geometry {
   location: LatLng | null;
 }
@@ -152,13 +155,14 @@ function texts(value: unknown, path: string): string {
   return value;
 }
 
+function latLng(location: Reader): LatLng | null {
+  const lat = location.double('lat');
+  const lng = location.double('lng');
+  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null;
+}
+
 function geometry(reader: Reader): Geometry {
-  return {
-    location: reader.object('location', (location) => ({
-      lat: location.double('lat'),
-      lng: location.double('lng'),
-    })),
-  };
+  return { location: reader.object('location', latLng) };
 }
 
 function placeResult(reader: Reader): PlaceResult {

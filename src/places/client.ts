@@ -10,12 +10,23 @@ import {
   type NearbyAnswer,
 } from './answers';
 
-/** A request that could not be completed: no connection, a failed lookup, a closed client. */
+/**
+ * A request that could not be completed: no connection, a failed lookup, a closed client, an aborted
+ * request, an answer too large to read.
+ */
 export class PlacesRequestError extends Error {
   override name = 'PlacesRequestError';
 }
 
-export interface AutocompleteOptions {
+/** The largest answer body read: a longer one fails the request rather than being held in memory. */
+export const MAX_ANSWER_BYTES = 5 * 1024 * 1024;
+
+export interface RequestOptions {
+  /** Aborts this request alone; it then fails with a PlacesRequestError. */
+  signal?: AbortSignal;
+}
+
+export interface AutocompleteOptions extends RequestOptions {
   language: string;
   location: LatLng;
   radius: number;
@@ -51,9 +62,35 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
 }
 
 /**
+ * The answer body's bytes, read as a stream. More than MAX_ANSWER_BYTES, declared or received, fails at
+ * once: the stream is cancelled and `abort` ends the request.
+ */
+async function readBody(response: Response, operation: string, abort: () => void): Promise<ArrayBuffer> {
+  const refuse = (stream: { cancel(): Promise<void> } | null | undefined): never => {
+    void stream?.cancel().catch(() => {});
+    abort();
+    throw new PlacesRequestError(
+      `The ${operation} answer is larger than ${MAX_ANSWER_BYTES / (1024 * 1024)} MB; it was not read.`,
+    );
+  };
+  if (Number(response.headers.get('content-length')) > MAX_ANSWER_BYTES) refuse(response.body);
+  const reader = response.body?.getReader();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let size = 0;
+  while (reader) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > MAX_ANSWER_BYTES) refuse(reader);
+    chunks.push(value);
+  }
+  return new Blob(chunks).arrayBuffer();
+}
+
+/**
  * Client of the place web service. Each screen makes its own; the key is fixed at creation (null sends
- * no key at all). Every call sends one new GET; several may be under way at once. `close` ends the
- * requests under way and every later one fails.
+ * no key at all). Every call sends one new GET; several may be under way at once. A call's `signal`
+ * aborts that request alone; `close` ends the requests under way and every later one fails.
  */
 export class PlacesClient {
   private readonly controller = new AbortController();
@@ -67,15 +104,20 @@ export class PlacesClient {
   }
 
   /** Places nearest to `location` that match `keyword`, nearest first. */
-  async nearbySearch(location: LatLng, rankby: 'distance', keyword: string | null): Promise<NearbyAnswer> {
+  async nearbySearch(
+    location: LatLng,
+    rankby: 'distance',
+    keyword: string | null,
+    options: RequestOptions = {},
+  ): Promise<NearbyAnswer> {
     if (keyword === null) throw new Error(NO_KEYWORD);
     const query = `location=${locationText(location)}&keyword=${enc(keyword)}&rankby=${rankby}`;
-    return this.send('nearbysearch', query, decodeNearbyAnswer);
+    return this.send('nearbysearch', query, decodeNearbyAnswer, options.signal);
   }
 
   /** The details of one place. */
-  async detailsRequest(placeId: string): Promise<DetailsAnswer> {
-    return this.send('details', `placeid=${enc(placeId)}`, decodeDetailsAnswer);
+  async detailsRequest(placeId: string, options: RequestOptions = {}): Promise<DetailsAnswer> {
+    return this.send('details', `placeid=${enc(placeId)}`, decodeDetailsAnswer, options.signal);
   }
 
   /** Predictions for a typed text around a position. */
@@ -83,7 +125,7 @@ export class PlacesClient {
     const query =
       `input=${enc(input)}&language=${enc(options.language)}&location=${locationText(options.location)}` +
       `&radius=${enc(String(options.radius))}&strictbounds=${options.strictbounds}`;
-    return this.send('autocomplete', query, decodeAutocompleteAnswer);
+    return this.send('autocomplete', query, decodeAutocompleteAnswer, options.signal);
   }
 
   /** Ends every request under way at once; later requests fail. */
@@ -95,23 +137,32 @@ export class PlacesClient {
     return this.controller.signal.aborted;
   }
 
-  private async send<T>(operation: string, query: string, decode: (text: string) => T): Promise<T> {
+  private async send<T>(
+    operation: string,
+    query: string,
+    decode: (text: string) => T,
+    signal?: AbortSignal,
+  ): Promise<T> {
     const keyPair = this.key === null ? '' : `&key=${enc(this.key)}`;
     const address = `${this.baseUrl}/${operation}/json?${query}${keyPair}`;
+    const request = new AbortController();
+    const signals = [this.controller.signal, request.signal, ...(signal ? [signal] : [])];
     let text: string;
     try {
-      const response = await fetch(address, { signal: this.controller.signal });
-      text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
+      const response = await fetch(address, { signal: AbortSignal.any(signals) });
+      const bytes = await readBody(response, operation, () => request.abort());
+      text = decodeBody(bytes, response.headers.get('content-type'));
     } catch (error) {
       if (error instanceof PlacesRequestError) throw error;
-      throw new PlacesRequestError(`The ${operation} request failed: ${this.describe(error)}`);
+      throw new PlacesRequestError(`The ${operation} request failed: ${this.describe(error, signal)}`);
     }
     return decode(text);
   }
 
   /** A failure's text, its cause included, with the key taken out: the address holds the key. */
-  private describe(error: unknown): string {
+  private describe(error: unknown, signal?: AbortSignal): string {
     if (this.closed) return 'the client is closed';
+    if (signal?.aborted) return 'the request was aborted';
     const parts: string[] = [];
     for (let e: unknown = error; e instanceof Error && parts.length < 3; e = e.cause) parts.push(e.message);
     let text = parts.join(': ') || String(error);

@@ -25,7 +25,8 @@ export interface PlacesAutocompleteArguments {
 
 /**
  * The search logic of the place search overlay: the typed text goes through a 300 ms debounce to one
- * autocomplete request, and the latest search's answer decides what is listed.
+ * autocomplete request, and the latest search's answer decides what is listed. Each search aborts the
+ * request of the one before, so superseded requests never hold connections open.
  */
 export abstract class PlacesAutocompleteState extends State<Screen & PlacesAutocompleteArguments> {
   readonly queryController = new TextEditingController();
@@ -33,8 +34,8 @@ export abstract class PlacesAutocompleteState extends State<Screen & PlacesAutoc
   placesClient!: PlacesClient;
   searching = false;
   private subscription?: Subscription;
-  /** Numbers the searches begun; an answer or failure is applied only while its search is the latest. */
-  private latestSearch = 0;
+  /** Aborts the latest search's request; every newer search aborts the one before. */
+  private latestSearch?: AbortController;
 
   constructor(readonly queryStream: BehaviorSubject<string>) {
     super();
@@ -59,7 +60,9 @@ export abstract class PlacesAutocompleteState extends State<Screen & PlacesAutoc
   };
 
   async doSearch(value: string): Promise<void> {
-    const search = ++this.latestSearch;
+    this.latestSearch?.abort();
+    const search = new AbortController();
+    this.latestSearch = search;
     if (!this.mounted || value === '') {
       this.onResponse(null);
       return;
@@ -70,14 +73,21 @@ export abstract class PlacesAutocompleteState extends State<Screen & PlacesAutoc
     const { language, location, radius, strictbounds } = this.widget;
     let answer: AutocompleteAnswer;
     try {
-      answer = await this.placesClient.autocomplete(value, { language, location, radius, strictbounds });
+      answer = await this.placesClient.autocomplete(value, {
+        language,
+        location,
+        radius,
+        strictbounds,
+        signal: search.signal,
+      });
     } catch (error) {
-      // Closing the overlay ends its requests on purpose; any other failure is worth a line.
+      // A newer search or the closing overlay ends a request on purpose; any other failure is worth a line.
+      if (search.signal.aborted) return;
       if (this.mounted) console.error('Place search failed:', error);
-      if (search === this.latestSearch) this.onResponse(null);
+      this.onResponse(null);
       return;
     }
-    if (search !== this.latestSearch) return;
+    if (search.signal.aborted) return;
     if (isErrorAnswer(answer)) this.onResponseError(answer);
     else this.onResponse(answer);
   }

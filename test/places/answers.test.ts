@@ -33,6 +33,32 @@ describe('absent fields', () => {
     ]);
   });
 
+  const at = (lat: string, lng: string) =>
+    decodeNearbyAnswer(`{"results":[{"geometry":{"location":{"lat":${lat},"lng":${lng}}}}]}`).results![0]
+      .geometry!.location;
+  it.each([
+    ['an infinite latitude', '1e999', '2.35'],
+    ['an infinite longitude', '48.85', '-1e999'],
+    ['a latitude beyond 90', '90.0001', '2.35'],
+    ['a latitude beyond -90', '-91', '2.35'],
+    ['a longitude beyond 180', '48.85', '180.5'],
+    ['a longitude beyond -180', '48.85', '-360'],
+  ])('reads a location with %s as none', (_name, lat, lng) => {
+    expect(at(lat, lng)).toBeNull();
+  });
+
+  it('keeps a location on the edges of the ranges', () => {
+    expect(at('90', '-180')).toEqual({ lat: 90, lng: -180 });
+    expect(at('-90', '180')).toEqual({ lat: -90, lng: 180 });
+  });
+
+  it('reads details with an infinite coordinate as a place without location', () => {
+    const { result } = decodeDetailsAnswer(
+      '{"result":{"name":"A","geometry":{"location":{"lat":1e999,"lng":2}}}}',
+    );
+    expect(result).toMatchObject({ name: 'A', geometry: { location: null } });
+  });
+
   it('reads details with and without opening state and rating', () => {
     const open = decodeDetailsAnswer('{"result":{"opening_hours":{"open_now":true},"rating":4.5}}').result!;
     expect(open.opening_hours).toEqual({ open_now: true });

@@ -1,6 +1,16 @@
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlacesDecodeError } from '../../src/places/answers';
-import { decodeBody, PlacesClient, PlacesRequestError } from '../../src/places/client';
+import {
+  decodeBody,
+  MAX_ANSWER_BYTES,
+  PlacesClient,
+  PlacesRequestError,
+  type RequestOptions,
+} from '../../src/places/client';
 import { startSampleService } from '../../tools/sample-service.js';
 
 const here = { lat: 48.8566, lng: 2.3522 };
@@ -186,6 +196,113 @@ describe('closing', () => {
   it('leaves other clients working', async () => {
     client().close();
     expect((await client().detailsRequest('P')).status).toBe('NOT_FOUND');
+  });
+});
+
+describe('aborting one request', () => {
+  it.each<[string, (placesClient: PlacesClient, options: RequestOptions) => Promise<object>]>([
+    ['nearby search', (c, options) => c.nearbySearch(here, 'distance', 'Hotel', options)],
+    ['details request', (c, options) => c.detailsRequest('P', options)],
+    ['autocomplete', (c, options) => c.autocomplete('caf', { ...autocompleteOptions, ...options })],
+  ])('fails that %s alone, without the key in its error', async (_name, send) => {
+    const secret = 'SECRETKEY0123456789';
+    const placesClient = new PlacesClient(secret, base);
+    service.control.next({ delayMs: 5000 });
+    const aborting = new AbortController();
+    const underWay = send(placesClient, { signal: aborting.signal }).catch((e) => e);
+    await vi.waitFor(() => expect(service.control.requests).toHaveLength(1));
+    aborting.abort();
+    const error = await underWay;
+    expect(error).toBeInstanceOf(PlacesRequestError);
+    expect(error.message).toMatch(/the request was aborted$/);
+    expect(`${error.message} ${error.stack} ${String(error.cause)}`).not.toContain(secret);
+    expect(placesClient.closed).toBe(false);
+    expect((await placesClient.detailsRequest('nothing-here')).status).toBe('NOT_FOUND');
+  });
+});
+
+describe('answer size', () => {
+  const head = '{"status":"OK"}';
+  const blanks = Buffer.alloc(64 * 1024, ' ');
+  let server: ReturnType<typeof createServer>;
+  let answer: (res: ServerResponse) => void;
+  let sizeBase: string;
+
+  beforeAll(async () => {
+    server = createServer((_req, res) => answer(res));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    sizeBase = `http://127.0.0.1:${(server.address() as AddressInfo).port}/maps/api/place`;
+  });
+  afterAll(() => {
+    server.closeAllConnections();
+    server.close();
+  });
+
+  /**
+   * Answers `{"status":"OK"}` padded with blanks to `size` bytes, reusing one 64 KiB buffer, with
+   * `declared` as its Content-Length where given. Tells how many bytes it handed out and whether the
+   * whole answer went out or the client hung up.
+   */
+  function streamAnswer(size: number, declared?: number) {
+    const sent = { bytes: 0, whole: undefined as Promise<boolean> | undefined };
+    answer = (res) => {
+      const headers = declared === undefined ? {} : { 'content-length': String(declared) };
+      res.writeHead(200, { 'content-type': 'application/json', ...headers });
+      function* body() {
+        sent.bytes = head.length;
+        yield Buffer.from(head);
+        while (sent.bytes < size) {
+          const part = blanks.subarray(0, Math.min(blanks.length, size - sent.bytes));
+          sent.bytes += part.length;
+          yield part;
+        }
+      }
+      sent.whole = pipeline(Readable.from(body()), res).then(
+        () => true,
+        () => false,
+      );
+    };
+    return sent;
+  }
+
+  const request = () => new PlacesClient('K', sizeBase).detailsRequest('P');
+  const refused = /^The details answer is larger than 5 MB; it was not read\.$/;
+
+  it('reads an answer of exactly the cap, declared or not', async () => {
+    streamAnswer(MAX_ANSWER_BYTES, MAX_ANSWER_BYTES);
+    expect((await request()).status).toBe('OK');
+    streamAnswer(MAX_ANSWER_BYTES);
+    expect((await request()).status).toBe('OK');
+  });
+
+  it('refuses one byte more than the cap', async () => {
+    streamAnswer(MAX_ANSWER_BYTES + 1);
+    await expect(request()).rejects.toThrow(refused);
+  });
+
+  it('stops reading a huge answer soon after the cap and hangs up', async () => {
+    const huge = 400 * 1024 * 1024;
+    const sent = streamAnswer(huge);
+    const error = await request().catch((e) => e);
+    expect(error).toBeInstanceOf(PlacesRequestError);
+    expect(error.message).toMatch(refused);
+    expect(await sent.whole).toBe(false);
+    expect(sent.bytes).toBeLessThan(huge / 4);
+  });
+
+  it('refuses a declared length above the cap before reading any of the body', async () => {
+    // Only the first bytes are sent and the answer never ends: reading it would wait for ever.
+    let hungUp!: Promise<void>;
+    answer = (res) => {
+      res.writeHead(200, {
+        'content-type': 'application/json',
+        'content-length': String(MAX_ANSWER_BYTES + 1),
+      });
+      res.write(head);
+      hungUp = new Promise((resolve) => res.once('close', resolve));
+    };
+    await expect(request()).rejects.toThrow(refused);
+    await hungUp;
   });
 });
 

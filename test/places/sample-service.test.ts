@@ -34,6 +34,15 @@ describe('sample service', () => {
     ]);
   });
 
+  it('keeps an answer meant for one path while other requests pass it by', async () => {
+    service.control.reset();
+    service.control.next({ path: '/maps/api/place/autocomplete/json', status: 'REQUEST_DENIED' });
+    const place = (route: string) => fetch(`${service.url}/maps/api/place/${route}`).then((r) => r.json());
+    expect((await place('details/json?placeid=nothing-here')).status).toBe('NOT_FOUND');
+    expect((await place('autocomplete/json?input=caf')).status).toBe('REQUEST_DENIED');
+    expect((await place('autocomplete/json?input=caf')).status).toBe('OK');
+  });
+
   it('refuses a nearby search without keyword as the real service does', async () => {
     const answer = await (
       await fetch(`${service.url}/maps/api/place/nearbysearch/json?location=1,2&rankby=distance`)

@@ -12,6 +12,7 @@ class TestState extends PlacesAutocompleteState {
 /** One request the fake network holds until the test answers it. */
 interface Held {
   url: string;
+  readonly aborted: boolean;
   answer(body: unknown): void;
   fail(): void;
 }
@@ -28,6 +29,9 @@ beforeEach(() => {
       init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
       held.push({
         url,
+        get aborted() {
+          return init.signal?.aborted ?? false;
+        },
         answer: (body) =>
           resolve(
             new Response(typeof body === 'string' ? body : JSON.stringify(body), {
@@ -206,18 +210,31 @@ describe('answers out of order', () => {
     expect(state.searching).toBe(false);
   });
 
-  it('drops an older answer or failure once the field was cleared', async () => {
+  it('aborts the request that a newer search replaces, without a console line', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await searchTwice();
+    expect(held.map((request) => request.aborted)).toEqual([true, false]);
+    await settle();
+    expect(state.searching).toBe(true);
+    held[1].answer(predictions('new'));
+    await settle();
+    expect(listed()).toEqual(['new']);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('aborts the request under way once the field was cleared, and applies nothing of it', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     await searchTwice();
     type('');
     await vi.advanceTimersByTimeAsync(300);
     expect(state.searching).toBe(false);
+    expect(held.map((request) => request.aborted)).toEqual([true, true]);
     held[0].answer({ status: 'REQUEST_DENIED' });
     held[1].fail();
     await settle();
     expect(widget.onError).not.toHaveBeenCalled();
     expect(state.response).toBeNull();
-    expect(errors).toHaveBeenCalledTimes(1);
+    expect(errors).not.toHaveBeenCalled();
   });
 });
 
@@ -229,6 +246,7 @@ describe('closing', () => {
     const updates = widget.requestUpdate.mock.calls.length;
     state.mounted = false;
     state.dispose();
+    expect(held[0].aborted).toBe(true);
     held[0].answer(predictions('a'));
     type('cafes');
     await vi.advanceTimersByTimeAsync(1000);
