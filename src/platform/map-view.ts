@@ -7,16 +7,19 @@ export interface CameraPosition {
   tilt: number;
 }
 
+/** A pin on a map; its info window shows `title` when the pin is tapped. */
 export interface MarkerOptions {
   id: string;
   latitude: number;
   longitude: number;
   title?: string;
-  snippet?: string;
+  /** Whether the pin can be dragged across the map; nothing follows a drag. */
+  draggable?: boolean;
 }
 
 /** The handle on a map once it has been created. */
 export interface MapController {
+  /** Shows exactly these pins, in place of those shown before. */
   setMarkers(markers: MarkerOptions[]): void;
   moveCamera(camera: CameraPosition): void;
   dispose(): void;

@@ -54,15 +54,15 @@ export function createMap(container: HTMLElement, camera: CameraPosition, styleU
     setMarkers(options: MarkerOptions[]) {
       for (const marker of markers) marker.remove();
       markers = options.map((option) => {
-        const marker = new Marker().setLngLat([option.longitude, option.latitude]);
-        if (option.title !== undefined || option.snippet !== undefined) {
-          const content = document.createElement('div');
+        const marker = new Marker({ draggable: option.draggable ?? false }).setLngLat([
+          option.longitude,
+          option.latitude,
+        ]);
+        if (option.title !== undefined) {
           const title = document.createElement('strong');
-          title.textContent = option.title ?? '';
-          const snippet = document.createElement('div');
-          snippet.textContent = option.snippet ?? '';
-          content.append(title, snippet);
-          marker.setPopup(new Popup({ offset: 25, closeButton: false }).setDOMContent(content));
+          title.className = 'bv-marker-title';
+          title.textContent = option.title;
+          marker.setPopup(new Popup({ offset: 25, closeButton: false }).setDOMContent(title));
         }
         marker.getElement().dataset.markerId = option.id;
         return marker.addTo(map);

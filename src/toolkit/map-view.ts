@@ -1,18 +1,31 @@
 import { LitElement } from 'lit';
 import { platform } from '../platform';
-import type { CameraPosition, MapController } from '../platform/map-view';
+import type { CameraPosition, MapController, MarkerOptions } from '../platform/map-view';
 import { unawaited } from './unawaited';
 
 /**
  * A map filling its box, created through the map-view port when the element first joins the page. The
  * map stays while the element stays, however often the screen around it is redrawn; `onMapReady` (the
  * value it has when the map exists) is told once, and a `map-ready` event bubbles up at that moment.
+ * `markers` are the pins shown: set anew on every build, they replace the pins shown before.
  */
 export class MapView extends LitElement {
   camera?: CameraPosition;
   onMapReady?: (controller: MapController) => unknown;
   private controller?: Promise<MapController>;
+  private ready?: MapController;
   private removed = false;
+  private shown: MarkerOptions[] = [];
+
+  get markers(): MarkerOptions[] {
+    return this.shown;
+  }
+
+  set markers(markers: MarkerOptions[]) {
+    if (sameMarkers(markers, this.shown)) return;
+    this.shown = markers;
+    this.ready?.setMarkers(markers);
+  }
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -28,6 +41,8 @@ export class MapView extends LitElement {
     unawaited(
       this.controller.then((controller) => {
         if (this.removed) return;
+        this.ready = controller;
+        if (this.shown.length > 0) controller.setMarkers(this.shown);
         this.dispatchEvent(new CustomEvent('map-ready', { bubbles: true }));
         this.onMapReady?.(controller);
       }),
@@ -44,4 +59,21 @@ export class MapView extends LitElement {
     });
   }
 }
+/** Whether two lists of pins show the same: a redraw that builds equal pins moves none of them. */
+function sameMarkers(a: MarkerOptions[], b: MarkerOptions[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((marker, index) => {
+      const other = b[index];
+      return (
+        marker.id === other.id &&
+        marker.latitude === other.latitude &&
+        marker.longitude === other.longitude &&
+        marker.title === other.title &&
+        marker.draggable === other.draggable
+      );
+    })
+  );
+}
+
 if (!customElements.get('bv-map-view')) customElements.define('bv-map-view', MapView);

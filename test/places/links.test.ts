@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../src/base/settings';
-import { mapSearchLink } from '../../src/places/links';
+import { mapSearchLink, placeShareText, telephoneLink } from '../../src/places/links';
 import { ratingText } from '../../src/places/rating';
 
 describe('ratingText', () => {
@@ -32,5 +32,32 @@ describe('mapSearchLink', () => {
       ['query_place_id', 'P&api=2#x'],
     ]);
     expect(link.hash).toBe('');
+  });
+});
+
+describe('telephoneLink', () => {
+  it.each([
+    ['01 42 72 10 10', 'tel://0142721010'],
+    ['+33 1 99 00 10 10', 'tel://+33199001010'],
+    ['01 (42)', 'tel://01(42)'],
+    ['(01) 42', 'tel://(01)42'],
+    ['01  - 42', 'tel://01 -42'],
+    ['( -', 'tel://( -'],
+    [' 01', 'tel://01'],
+    ['0142721010', 'tel://0142721010'],
+  ])('%j → %s', (number, link) => {
+    expect(telephoneLink(number)).toBe(link);
+  });
+
+  it('escapes what would end the number or add to the link', () => {
+    expect(telephoneLink('01 42;ext=9#?x%20')).toBe('tel://0142%3Bext=9%23%3Fx%2520');
+  });
+});
+
+describe('placeShareText', () => {
+  it('joins the intro, the link to the place and the signature as they stand', () => {
+    expect(placeShareText('Hola\n ', 40.4168, -3.7038, 'abc', '\n\nfin')).toBe(
+      `Hola\n ${settings.mapSearchHost}/maps/search/?api=1&query=40.4168,-3.7038&query_place_id=abc\n\nfin`,
+    );
   });
 });
