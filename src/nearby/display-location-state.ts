@@ -1,5 +1,17 @@
+import type { NearbyAnswer, PlaceResult } from '../places/answers';
+import { PlacesClient } from '../places/client';
+import { PLACES_KEY_ENTRY } from '../places/key-entry';
+import { platform } from '../platform';
+import type { CameraPosition, MapController, MarkerOptions } from '../platform/map-view';
+import type { SecureStorePort } from '../platform/secure-store';
 import type { LanguageScreens } from '../shell/languages';
+import { mapCoordinate, takePositionFix } from '../shell/position';
+import { Completer } from '../toolkit/completer';
+import type { BuildContext, View } from '../toolkit/context';
+import { Navigator, pageRoute } from '../toolkit/navigator';
+import { PageFrameKey } from '../toolkit/page-frame';
 import { type Screen, State } from '../toolkit/screen';
+import { unawaited } from '../toolkit/unawaited';
 
 /** What differs between the languages' nearby lists. */
 export interface NearbyRow {
@@ -29,9 +41,161 @@ export interface DisplayLocationArguments {
   title?: string;
 }
 
-/** The nearby places list's state. */
+/** Marker `id`, draggable, at `place`'s location, titled by its name and first type; none without a location. */
+function markerOf(place: PlaceResult, id: string): MarkerOptions | undefined {
+  const location = place.geometry?.location;
+  if (!location) return undefined;
+  // The name, two blanks, the first type; a part the place lacks is left out with its blanks.
+  const title = [place.name, place.types[0]].filter((part) => part != null).join('  ');
+  return { id, ...mapCoordinate(location.lat, location.lng), title, draggable: true };
+}
+
+/**
+ * The nearby places list's state: one key read, one position fix, and once the map is ready one nearby
+ * search for the keyword, whose answer becomes the cards and one map marker per located result.
+ *
+ * The search waits for the key read to settle (a failed read searches without a key), and sends its
+ * request only once the loading update has been applied, so the answer always lands after it.
+ */
 export class DisplayLocationState extends State<Screen & DisplayLocationArguments> {
+  scaffoldKey = new PageFrameKey();
+  places: PlaceResult[] = [];
+  isLoading = false;
+  errorMessage: string | null = null;
+  /** The screen's keyword, copied by every build; unset only for a screen opened without one. */
+  keyword: string | undefined = '';
+  /** The list area's content, chosen anew by each build. */
+  body: View | undefined;
+  readonly storage: SecureStorePort = platform.secureStore;
+  placesClient: PlacesClient | undefined;
+  userLat: number | undefined;
+  userLng: number | undefined;
+  mapController = new Completer<MapController>();
+  initialCamera: CameraPosition | undefined;
+  /** The result markers by id, in the order they were made; none is ever removed. */
+  markers = new Map<string, MarkerOptions>();
+  markerCounter = 0;
+  /** The app-bar title, set by every build but the English list's. */
+  title: string | undefined;
+  /** The system back: the toolkit asks this before it pops the screen itself. */
+  readonly onWillPop = (): Promise<boolean> => this._onWillPop();
+  /** The key read started by `initState`; settled (either way) before the search sends its request. */
+  private keyRead: Promise<void> = Promise.resolve();
+
   constructor(readonly row: NearbyRow) {
     super();
+  }
+
+  override initState(): void {
+    console.log('Displaylocation**init');
+    unawaited(this.getLocation());
+    this.keyRead = this.apiKey();
+    unawaited(this.keyRead);
+  }
+
+  override dispose(): void {
+    console.log('Displaylocation**dispose');
+  }
+
+  /** Copies the arguments (keyword, title) into the state, then draws the screen. */
+  override build(context: BuildContext): View {
+    this.keyword = this.widget.keyword;
+    if (this.row.logsKeyword) console.log(this.keyword);
+    const { title } = this.row;
+    if (title === 'argument') this.title = this.widget.title;
+    else if (title !== 'keyword') {
+      const keyword = this.keyword ?? '';
+      this.title = Object.hasOwn(title, keyword) ? title[keyword] : keyword;
+    }
+    return super.build(context);
+  }
+
+  /** The title the app bar shows. */
+  get appBarTitle(): string {
+    return (this.row.title === 'keyword' ? this.keyword : this.title) ?? '';
+  }
+
+  /** Reads the stored web-service key and builds the place client with it (none stored: no key). */
+  async apiKey(): Promise<void> {
+    const key = await this.storage.read(PLACES_KEY_ENTRY);
+    this.placesClient = new PlacesClient(key);
+  }
+
+  async getLocation(): Promise<void> {
+    await takePositionFix(this);
+  }
+
+  /** The map's ready event: takes its controller once, and the first one starts the search. */
+  async onMapReady(controller: MapController): Promise<void> {
+    if (!this.mapController.complete(controller)) return;
+    if (this.row.logsMapReady) console.log('hai');
+    unawaited(this.refresh());
+  }
+
+  /** Starts the nearby search around the user for the keyword, without waiting for it. */
+  async refresh(): Promise<void> {
+    if (this.userLat === undefined || this.userLng === undefined) return;
+    const center = mapCoordinate(this.userLat, this.userLng);
+    if (this.keyword !== undefined) unawaited(this.getNearbyPlaces(center));
+  }
+
+  /**
+   * One nearby search around `center`: the loading update, then the request, then the answer update.
+   * Nothing happens once the screen has gone; a request that fails leaves the spinner.
+   */
+  async getNearbyPlaces(center: { latitude: number; longitude: number }): Promise<void> {
+    if (!this.mounted) return;
+    await Promise.all([this.loadingUpdate(), this.keyRead.catch(() => {})]);
+    if (!this.mounted) return;
+    // A failed key read left no client: the search goes without a key, so the service's refusal shows.
+    this.placesClient ??= new PlacesClient(null);
+    const location = { lat: center.latitude, lng: center.longitude };
+    const answer = await this.placesClient.nearbySearch(location, 'distance', this.keyword ?? null);
+    if (!this.mounted) return;
+    this.setState(() => this.applyAnswer(answer));
+  }
+
+  /** Sets the loading flag and clears the message on a later turn; resolves once that is applied. */
+  private loadingUpdate(): Promise<void> {
+    return new Promise((applied) =>
+      setTimeout(() => {
+        if (this.mounted) {
+          this.setState(() => {
+            this.isLoading = true;
+            this.errorMessage = null;
+          });
+        }
+        applied();
+      }, 0),
+    );
+  }
+
+  /** "OK": the results (none when the answer lists none) and their markers; else the answer's message. */
+  private applyAnswer(answer: NearbyAnswer): void {
+    this.isLoading = false;
+    if (answer.status !== 'OK') {
+      this.errorMessage = answer.error_message;
+      return;
+    }
+    this.places = answer.results ?? [];
+    for (const place of this.places) {
+      const marker = markerOf(place, String(this.markerCounter));
+      if (!marker) continue;
+      this.markers.set(marker.id, marker);
+      this.markerCounter++;
+    }
+  }
+
+  /** A card's tap: the detail of the place in the list's place; a place without an id opens nothing. */
+  async showDetailPlace(placeId: string | null): Promise<void> {
+    if (placeId === null) return;
+    const from = this.keyword ?? '';
+    void Navigator.of(this.context).replace(pageRoute(() => this.row.screens.placeDetail(placeId, from)));
+  }
+
+  /** Leaves the list, and answers false so that the system back removes nothing more. */
+  async _onWillPop(): Promise<boolean> {
+    Navigator.of(this.context).pop();
+    return false;
   }
 }

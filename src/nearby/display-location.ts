@@ -1,14 +1,23 @@
-import { html } from 'lit';
+import '../toolkit/map-view';
+import './nearby.css';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { html, nothing } from 'lit';
+import type { PlaceResult } from '../places/answers';
+import type { MapController } from '../platform/map-view';
 import { appBar } from '../toolkit/app-bar';
 import type { BuildContext, View } from '../toolkit/context';
 import { Family, FamilyScreen } from '../toolkit/family';
 import { Navigator } from '../toolkit/navigator';
 import { pageFrame } from '../toolkit/page-frame';
+import { ScreenUtil } from '../toolkit/scaler';
+import { unawaited } from '../toolkit/unawaited';
 import {
   type DisplayLocationArguments,
   DisplayLocationState,
   type NearbyRow,
 } from './display-location-state';
+
+defineSpinner();
 
 /** The nearby places list for one keyword; `title`, where the language takes one, is its app-bar title. */
 export class DisplayLocation extends FamilyScreen<NearbyRow> implements DisplayLocationArguments {
@@ -24,12 +33,8 @@ export class DisplayLocation extends FamilyScreen<NearbyRow> implements DisplayL
     return screen;
   }
 
-  override layout(_state: DisplayLocationState, context: BuildContext): View {
-    const title = this.title ?? this.keyword;
-    return pageFrame({
-      appBar: appBar({ title, onBack: () => Navigator.of(context).pop() }),
-      body: html`<p class="bv-center">${this.keyword}</p>`,
-    });
+  override layout(state: DisplayLocationState, context: BuildContext): View {
+    return buildDisplayLocation(state, context);
   }
 }
 
@@ -38,3 +43,59 @@ export const nearbyFamily = new Family(DisplayLocation, DisplayLocationState, {
   screen: 'DisplayLocation',
   state: 'DisplayLocationState',
 });
+
+/**
+ * The list screen, in plain logical pixels: the app bar with the back chevron and the centred title; below
+ * it, scrolling as a whole, the map (0.4 of the screen height, once the position is known) and the list
+ * area (0.35 of it) with the spinner, the answer's message or the cards.
+ */
+function buildDisplayLocation(state: DisplayLocationState, context: BuildContext): View {
+  const height = ScreenUtil.screenHeight;
+  const width = ScreenUtil.screenWidth;
+  state.body = buildListArea(state);
+  const hasPosition = state.userLat !== undefined && state.userLng !== undefined;
+  const map =
+    hasPosition && state.initialCamera
+      ? html`<div class="bv-nearby-map" style="height:${0.4 * height}px;width:${width}px">
+          <bv-map-view .camera=${state.initialCamera} .markers=${[...state.markers.values()]}
+            .onMapReady=${(controller: MapController) => state.onMapReady(controller)}></bv-map-view>
+        </div>`
+      : nothing;
+  return pageFrame({
+    key: state.scaffoldKey,
+    appBar: appBar({
+      title: state.appBarTitle,
+      onBack: () => Navigator.of(context).pop(),
+      backIcon: 'arrow_back_ios',
+      centerTitle: true,
+    }),
+    body: html`<div class="bv-nearby">
+      ${map}
+      <div class="bv-nearby-list" style="height:${0.35 * height}px">${state.body}</div>
+    </div>`,
+  });
+}
+
+/** The spinner while the search runs; else the answer's message; else the cards. */
+function buildListArea(state: DisplayLocationState): View {
+  if (state.isLoading) return html`<div class="bv-center"><ion-spinner name="circular"></ion-spinner></div>`;
+  if (state.errorMessage !== null) return html`<p class="bv-center">${state.errorMessage}</p>`;
+  return buildPlacesList(state);
+}
+
+/** The result cards, one per place in the answer's order, in one list that scrolls inside the list area. */
+function buildPlacesList(state: DisplayLocationState): View {
+  return html`<div class="bv-places-list">${state.places.map((place) => buildPlaceCard(state, place))}</div>`;
+}
+
+/** A result card: the name, the grey full address and the vicinity where the place has them, a divider. */
+function buildPlaceCard(state: DisplayLocationState, place: PlaceResult): View {
+  return html`<div class="bv-place-card">
+    <button class="bv-place-tap" @click=${() => unawaited(state.showDetailPlace(place.place_id))}>
+      <span class="bv-place-name">${place.name ?? ''}</span>
+      ${place.formatted_address === null ? nothing : html`<span class="bv-place-address">${place.formatted_address}</span>`}
+      ${place.vicinity === null ? nothing : html`<span class="bv-place-vicinity">${place.vicinity}</span>`}
+    </button>
+    <hr class="bv-place-divider" />
+  </div>`;
+}
