@@ -41,6 +41,8 @@ export interface OpenOptions {
   geolocation?: boolean;
   /** Values put into local storage before the app starts. */
   storage?: Record<string, string>;
+  /** A script run in the page before the app's own, at every load. */
+  script?: string;
   /**
    * The finish hook of a concurrent test's own context: the session is closed and checked when that
    * test ends, not when whichever test ends first.
@@ -70,6 +72,7 @@ export async function open(options: OpenOptions = {}): Promise<Session> {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, options.storage);
   }
+  if (options.script) await context.addInitScript({ content: options.script });
   const page = await context.newPage();
   const session: Session = { context, page, errors: [], console: [] };
   page.on('pageerror', (error) => session.errors.push(String(error)));
