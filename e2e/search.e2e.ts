@@ -8,11 +8,14 @@ const overlay = 'bv-places-autocomplete-widget';
 const field = `${overlay} input`;
 const rows = `${overlay} bv-prediction-tile`;
 
-/** Steers the sample service's next answer. */
+/**
+ * Steers the sample service's next autocomplete answer. Only that path: the service is shared with the
+ * browser tests running beside these, whose screens send place requests of their own.
+ */
 async function nextAnswer(answer: Record<string, unknown>): Promise<void> {
   const response = await fetch(`${inject('sampleUrl')}/__control`, {
     method: 'POST',
-    body: JSON.stringify({ next: answer }),
+    body: JSON.stringify({ next: { path: '/maps/api/place/autocomplete/json', ...answer } }),
   });
   expect(response.ok).toBe(true);
 }
@@ -176,7 +179,7 @@ describe('place search', () => {
     // A browser keeps six connections to a host: requests that stay open after they were superseded
     // would hold them all, and later ones would never be sent.
     const slow = Array.from({ length: 8 }, (_, i) => `Slow ${i + 1}`);
-    await nextAnswer({ path: '/maps/api/place/autocomplete/json', delayMs: 60_000, times: slow.length });
+    await nextAnswer({ delayMs: 60_000, times: slow.length });
     for (const text of slow) {
       await page.locator(field).fill(text);
       await expect.poll(() => autocompleteQueries(text), { timeout: 10_000 }).toHaveLength(1);
