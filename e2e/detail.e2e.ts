@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { cardTexts, openHome, sample, useCard } from './places';
+import { describe, expect, it } from 'vitest';
+import { cardTexts, openHome, ownSampleService, sample, useCard, useOwnSampleService } from './places';
 import { screenshot, useBrowser } from './support';
 
 useBrowser();
+useOwnSampleService();
 
 const searchField = 'bv-places-autocomplete-widget input';
 
@@ -30,15 +31,6 @@ async function openFromList(page: Page, homeTag: string, placeId: string, keywor
     },
     [homeTag, placeId, keyword],
   );
-}
-
-/** Steers the sample service's next answer. */
-async function nextAnswer(answer: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${inject('sampleUrl')}/__control`, {
-    method: 'POST',
-    body: JSON.stringify({ next: answer }),
-  });
-  expect(response.ok).toBe(true);
 }
 
 /** The tag names of the pages of the route stack right around `selector`. */
@@ -134,7 +126,7 @@ describe('place detail', () => {
 
   it('shows the status of a refusal without a message, and back still goes home', async () => {
     const page = await openHome('English', 'bv-main-page');
-    await nextAnswer({ path: '/maps/api/place/details/json', status: 'NOT_FOUND' });
+    ownSampleService().control.next({ path: '/maps/api/place/details/json', status: 'NOT_FOUND' });
     await page.getByRole('button', { name: 'Search' }).first().click();
     await page.locator(searchField).fill('Maison');
     await page.locator('bv-prediction-tile').first().click();

@@ -1,8 +1,37 @@
 // What the browser tests of the place screens (detail, emergency page) share.
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect } from 'vitest';
+import { startSampleService } from '../tools/sample-service.js';
 import { open, untilPositioned } from './support';
+
+let service: Awaited<ReturnType<typeof startSampleService>> | undefined;
+
+/**
+ * Gives this test file a sample place web service of its own: what a test steers there, and the
+ * requests its pages send, never meet those of another file running at the same time.
+ */
+export function useOwnSampleService(): void {
+  beforeAll(async () => {
+    service = await startSampleService({ port: 0 });
+  });
+  afterAll(() => service?.close());
+}
+
+/** This file's own sample service. */
+export function ownSampleService(): NonNullable<typeof service> {
+  if (!service) throw new Error('useOwnSampleService() was not called in this file.');
+  return service;
+}
+
+/** Sends the place web-service requests of `context` to this file's own sample service. */
+async function routePlaceRequests(context: BrowserContext): Promise<void> {
+  const target = ownSampleService().url;
+  await context.route('**/maps/api/place/**', async (route) => {
+    const { pathname, search } = new URL(route.request().url());
+    await route.fulfill({ response: await route.fetch({ url: `${target}${pathname}${search}` }) });
+  });
+}
 
 interface SamplePlace {
   place_id: string;
@@ -43,6 +72,7 @@ export async function openHome(lang: string, tag: string): Promise<Page> {
     initScript: fixesOfAnyAge,
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await routePlaceRequests(context);
   await untilPositioned(page, tag);
   return page;
 }
