@@ -28,7 +28,7 @@ async function openHome(lang: string, home: string, options: { width?: number; h
   const session = await open({
     ...options,
     storage: { 'CapacitorStorage.lang': lang },
-    script: steadyReceiver(samplePosition),
+    initScript: steadyReceiver(samplePosition),
   });
   await session.page.locator(`${home} .bv-quick-link`).first().waitFor();
   return session;

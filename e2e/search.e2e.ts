@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { open, screenshot, useBrowser } from './support';
+import { open, screenshot, untilPositioned, useBrowser } from './support';
 
 useBrowser();
 
@@ -39,12 +39,7 @@ const predictions = (...names: string[]) =>
 /** Opens the home screen stored as `lang` and waits until it has the user's position. */
 async function home(lang: string, tag: string): Promise<Page> {
   const { page } = await open({ storage: { 'CapacitorStorage.lang': lang } });
-  await page.waitForFunction(
-    (selector) =>
-      (document.querySelector(selector) as unknown as { state?: { userLat?: number } } | null)?.state
-        ?.userLat !== undefined,
-    `ion-nav > ${tag}`,
-  );
+  await untilPositioned(page, tag);
   return page;
 }
 

@@ -41,8 +41,8 @@ export interface OpenOptions {
   geolocation?: boolean;
   /** Values put into local storage before the app starts. */
   storage?: Record<string, string>;
-  /** A script run in the page before the app's own, at every load. */
-  script?: string;
+  /** A script run in every document of the context before the app's own: a function, or its text. */
+  initScript?: string | (() => void);
   /**
    * The finish hook of a concurrent test's own context: the session is closed and checked when that
    * test ends, not when whichever test ends first.
@@ -72,7 +72,8 @@ export async function open(options: OpenOptions = {}): Promise<Session> {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, options.storage);
   }
-  if (options.script) await context.addInitScript({ content: options.script });
+  if (typeof options.initScript === 'string') await context.addInitScript({ content: options.initScript });
+  else if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const session: Session = { context, page, errors: [], console: [] };
   page.on('pageerror', (error) => session.errors.push(String(error)));
@@ -88,4 +89,14 @@ export async function open(options: OpenOptions = {}): Promise<Session> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('test-results', { recursive: true });
   await page.screenshot({ path: `test-results/${name}.png` });
+}
+
+/** Waits until the screen `tag` on a route stack has the user's position. */
+export async function untilPositioned(page: Page, tag: string): Promise<void> {
+  await page.waitForFunction(
+    (selector) =>
+      (document.querySelector(selector) as unknown as { state?: { userLat?: number } } | null)?.state
+        ?.userLat !== undefined,
+    `ion-nav > ${tag}`,
+  );
 }

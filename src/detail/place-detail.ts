@@ -1,9 +1,9 @@
-import { html } from 'lit';
+import { placeBody, placeChips, placeColumn, placeMap, textChip } from '../shell/place-card';
 import { appBar } from '../toolkit/app-bar';
-import type { BuildContext, View } from '../toolkit/context';
+import type { View } from '../toolkit/context';
 import { Family, FamilyScreen } from '../toolkit/family';
-import { Navigator } from '../toolkit/navigator';
 import { pageFrame } from '../toolkit/page-frame';
+import { unawaited } from '../toolkit/unawaited';
 import { type DetailRow, type PlaceDetailArguments, PlaceDetailState } from './place-detail-state';
 
 /** The detail of one place; `from` is "search" or the keyword of the list that opened it. */
@@ -20,10 +20,25 @@ export class PlaceDetailWidget extends FamilyScreen<DetailRow> implements PlaceD
     return screen;
   }
 
-  override layout(_state: PlaceDetailState, context: BuildContext): View {
+  /**
+   * The language's back label beside the back arrow, over the spinner, the message, or the place: its
+   * map with the place's marker, name, address, telephone, rating and opening chips, share and directions.
+   */
+  override layout(state: PlaceDetailState): View {
+    const { row } = state;
     return pageFrame({
-      appBar: appBar({ title: '', onBack: () => Navigator.of(context).pop() }),
-      body: html`<p class="bv-center">${this.placeId}</p>`,
+      appBar: appBar({
+        title: row.backLabel,
+        backIcon: 'arrow_back_ios',
+        onBack: () => unawaited(state._onWillPop()),
+      }),
+      body: placeBody(state, (place) =>
+        placeColumn(state, place, {
+          map: placeMap(state, row.mapHeight, [...state.markers.values()]),
+          chips: [...placeChips(state, place), textChip(state.openingText(), 'bv-place-opening')],
+          directionsLabel: row.directionsLabel,
+        }),
+      ),
     });
   }
 }

@@ -1,10 +1,20 @@
+import { settings } from '../base/settings';
+import type { LatLng } from '../places/answers';
+import { PlacesClient } from '../places/client';
+import { apiKey } from '../places/key-entry';
 import type { LanguageScreens } from '../shell/languages';
-import { type Screen, State } from '../toolkit/screen';
+import type { MapHeight } from '../shell/place-card';
+import { failureText, PlaceState, type PlaceTexts } from '../shell/place-state';
+import { mapCoordinate, takePositionFix } from '../shell/position';
+import { Completer } from '../toolkit/completer';
+import { Navigator, pageRoute } from '../toolkit/navigator';
+import type { Screen } from '../toolkit/screen';
+import { unawaited } from '../toolkit/unawaited';
 
 /** What differs between the languages' emergency pages. */
 export interface EmergencyRow {
   /** The map's height: 0.4 of the screen height, or 0.4 of what the top inset and the app bar leave. */
-  mapHeight: 'screen' | 'belowAppBar';
+  mapHeight: MapHeight;
   /** Where the back arrow leads: the language's home screen, or its application root. */
   backTo: 'home' | 'root';
   /** The screens the page opens. */
@@ -14,9 +24,118 @@ export interface EmergencyRow {
 /** Where the emergency page of every language but English, Arabic and Chinese leads, and its map. */
 export const emergencyDefaults: Omit<EmergencyRow, 'screens'> = { mapHeight: 'belowAppBar', backTo: 'root' };
 
-/** The emergency centre page's state. */
-export class EmergencyPageState extends State<Screen> {
+/** The keyword of the nearby search, in every language. */
+export const EMERGENCY_KEYWORD = 'Medical Emergency Department';
+
+/** The page's texts are English in every language, its share text included; the rating shows as sent. */
+export const emergencyTexts: PlaceTexts = {
+  shareIntro: 'Hey There, Check out this place\n ',
+  shareSignature: '\n\nSent from My Brevane GPS App\n\nDeveloped by Dravenok',
+  rating: 'asWritten',
+};
+
+/** Shown when the search finds no emergency department at all. */
+export const NO_CENTRE_FOUND = 'No emergency centre was found nearby.';
+
+/** Shown when the details of the nearest department come without the department. */
+export const NO_CENTRE_DETAILS = 'The details of the nearest emergency centre could not be read.';
+
+/**
+ * The emergency page's state. The key entry and the position fix start side by side; the fix starts
+ * the nearby search for the nearest emergency department, which waits for the client, and an "OK"
+ * answer starts the details request of its first result. Nothing is retried; back goes home.
+ */
+export class EmergencyPageState extends PlaceState<Screen> {
+  /** The key read back from the secure store; unset until then, and when the store failed. */
+  placesKey: string | null | undefined;
+  /** The place identifiers of the search's results, nearest first (null where a result has none). */
+  placeIds: (string | null)[] = [];
+  /** Takes the client once `apiKey` has built it: a search that starts before then waits for it. */
+  private readonly clientBuilt = new Completer<PlacesClient>();
+
   constructor(readonly row: EmergencyRow) {
-    super();
+    super(emergencyTexts);
+  }
+
+  override initState(): void {
+    unawaited(this.apiKey());
+    unawaited(this.getLocation());
+  }
+
+  /**
+   * Writes the configured key to the secure store and reads it back, then builds the client from what
+   * was read. When the store fails, the client is built from the configured key, so that the search can
+   * still go out; the failure is reported on the console.
+   */
+  async apiKey(): Promise<void> {
+    let key: string | null = settings.placesKeyOther;
+    try {
+      key = await apiKey(settings.placesKeyOther);
+      this.placesKey = key;
+    } catch (error) {
+      console.error('The secure store failed; the configured place web-service key is used.', error);
+    }
+    this.placesClient = new PlacesClient(key);
+    this.clientBuilt.complete(this.placesClient);
+  }
+
+  /** One position fix, then the search around it; a fix that fails or comes too late starts nothing. */
+  async getLocation(): Promise<void> {
+    if (await takePositionFix(this)) unawaited(this.refresh());
+  }
+
+  /** Starts the search at the map coordinate of the user's position. */
+  async refresh(): Promise<void> {
+    const { latitude, longitude } = mapCoordinate(this.userLat!, this.userLng!);
+    unawaited(this.getNearbyPlaces({ lat: latitude, lng: longitude }));
+  }
+
+  /**
+   * The nearby search ranked by distance. An "OK" answer keeps its place identifiers in answer order
+   * and starts the details request, or, without any result, shows `NO_CENTRE_FOUND`; any other answer
+   * shows its `failureText`. Once the page has gone, nothing is sent and no answer applied.
+   */
+  async getNearbyPlaces(center: LatLng): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+      this.errorMessage = undefined;
+    });
+    const client = await this.clientBuilt.future;
+    if (!this.mounted) return;
+    const answer = await client.nearbySearch(center, 'distance', EMERGENCY_KEYWORD);
+    if (!this.mounted) return;
+    this.setState(() => {
+      const results = answer.status === 'OK' ? (answer.results ?? []) : [];
+      for (const result of results) this.placeIds.push(result.place_id);
+      if (results.length > 0) {
+        unawaited(this.fetchPlaceDetail());
+        return;
+      }
+      this.errorMessage = answer.status === 'OK' ? NO_CENTRE_FOUND : failureText(answer);
+      this.isLoading = false;
+    });
+  }
+
+  /** The details of the nearest result; an identifier the result lacked is left out of the request. */
+  async fetchPlaceDetail(): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    const answer = await this.placesClient!.detailsRequest(this.placeIds[0]);
+    if (!this.mounted) return;
+    this.applyDetailsAnswer(answer, NO_CENTRE_DETAILS);
+  }
+
+  /** The back arrow: the language's home screen, or its application root, in place of the page. */
+  goHome(): void {
+    const { backTo, screens } = this.row;
+    const home = backTo === 'home' ? screens.mainPage : screens.homeRoot;
+    void Navigator.of(this.context).replace(pageRoute(() => home()));
+  }
+
+  /** The system back does what the back arrow does, rather than leave the root without a page. */
+  async _onWillPop(): Promise<boolean> {
+    this.goHome();
+    return false;
   }
 }

@@ -5,7 +5,7 @@ import './home.css';
 import { html } from 'lit';
 import type { MapController } from '../platform/map-view';
 import { cssColor } from '../shell/quick-links';
-import { appBar } from '../toolkit/app-bar';
+import { APP_BAR_HEIGHT, appBar } from '../toolkit/app-bar';
 import type { View } from '../toolkit/context';
 import { Family, FamilyScreen } from '../toolkit/family';
 import { icon } from '../toolkit/icons';
@@ -13,9 +13,6 @@ import { pageFrame } from '../toolkit/page-frame';
 import { ScreenUtil } from '../toolkit/scaler';
 import { unawaited } from '../toolkit/unawaited';
 import { _MainPageState, type HomeRow } from './main-page-state';
-
-/** Height of an app bar without a bottom part. */
-const APP_BAR_HEIGHT = 56;
 
 /** The title of every home screen. */
 export const HOME_TITLE = 'My Brevane GPS';

@@ -115,9 +115,10 @@ export class PlacesClient {
     return this.send('nearbysearch', query, decodeNearbyAnswer, options.signal);
   }
 
-  /** The details of one place. */
-  async detailsRequest(placeId: string, options: RequestOptions = {}): Promise<DetailsAnswer> {
-    return this.send('details', `placeid=${enc(placeId)}`, decodeDetailsAnswer, options.signal);
+  /** The details of one place; without an identifier the request names none. */
+  async detailsRequest(placeId: string | null, options: RequestOptions = {}): Promise<DetailsAnswer> {
+    const query = placeId === null ? '' : `placeid=${enc(placeId)}`;
+    return this.send('details', query, decodeDetailsAnswer, options.signal);
   }
 
   /** Predictions for a typed text around a position. */
@@ -143,8 +144,8 @@ export class PlacesClient {
     decode: (text: string) => T,
     signal?: AbortSignal,
   ): Promise<T> {
-    const keyPair = this.key === null ? '' : `&key=${enc(this.key)}`;
-    const address = `${this.baseUrl}/${operation}/json?${query}${keyPair}`;
+    const pairs = this.key === null ? query : [query, `key=${enc(this.key)}`].filter(Boolean).join('&');
+    const address = `${this.baseUrl}/${operation}/json?${pairs}`;
     const request = new AbortController();
     const signals = [this.controller.signal, request.signal, ...(signal ? [signal] : [])];
     let text: string;

@@ -19,6 +19,17 @@ export class ScreenUtil {
     return window.innerHeight;
   }
 
+  /** The height of the system's status area at the top of the screen: the browser's safe-area inset. */
+  static get topInset(): number {
+    const probe = document.createElement('div');
+    probe.style.cssText =
+      'position:fixed;top:0;width:0;height:env(safe-area-inset-top,0px);visibility:hidden;pointer-events:none';
+    document.body.append(probe);
+    const inset = probe.getBoundingClientRect().height;
+    probe.remove();
+    return inset;
+  }
+
   static get scaleWidth(): number {
     return ScreenUtil.screenWidth / ScreenUtil.designWidth;
   }

@@ -55,6 +55,12 @@ describe('requests as the service receives them', () => {
       'placeid=P&key=',
     ],
     [
+      'details without a place identifier',
+      () => client().detailsRequest(null),
+      '/maps/api/place/details/json',
+      'key=K',
+    ],
+    [
       'autocomplete',
       () => client().autocomplete('café & bar', autocompleteOptions),
       '/maps/api/place/autocomplete/json',

@@ -5,12 +5,14 @@ import { ratingText } from '../../src/places/rating';
 
 describe('ratingText', () => {
   it.each([
-    [{ value: 4, integral: true }, '4'],
-    [{ value: 4, integral: false }, '4.0'],
-    [{ value: 4.5, integral: false }, '4.5'],
-    [{ value: 3.96, integral: false }, '3.96'],
-  ])('%o → %s', (rating, text) => {
-    expect(ratingText(rating)).toBe(text);
+    [{ value: 4, integral: true }, '4', '4.0'],
+    [{ value: 4, integral: false }, '4.0', '4.0'],
+    [{ value: 4.5, integral: false }, '4.5', '4.5'],
+    [{ value: 3.96, integral: false }, '3.96', '4.0'],
+    [{ value: 4.25, integral: false }, '4.25', '4.3'],
+  ])('%o → %s as written, %s with one decimal', (rating, asWritten, oneDecimal) => {
+    expect(ratingText(rating, 'asWritten')).toBe(asWritten);
+    expect(ratingText(rating, 'oneDecimal')).toBe(oneDecimal);
   });
 });
 
