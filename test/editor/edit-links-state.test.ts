@@ -96,16 +96,13 @@ describe('loading', () => {
     ['more names than keywords', ['Inn', 'Cash', 'Extra'], ['Hotel', 'ATM'], ['Inn', 'Cash']],
     ['more keywords than names', ['Inn'], ['Hotel', 'ATM', 'Fastfood'], ['Inn']],
   ])(
-    'with %s makes the links that have both, and keeps the lists of one length',
+    'with %s makes the links that have both, and saves lists of one length',
     async (_case, names, keywords, shown) => {
       await store(names, keywords);
       const { state } = openEditor();
       expect(cardNames(state)).toEqual(shown);
-      expect([state.names.length, state.keywords.length, state.icons.length]).toEqual([
-        shown.length,
-        shown.length,
-        shown.length,
-      ]);
+      await state.saveQuickLinks();
+      expect([box().get('name'), box().get('keywords')]).toEqual([shown, keywords.slice(0, shown.length)]);
     },
   );
 
