@@ -21,8 +21,8 @@ import share from '@material-design-icons/svg/filled/share.svg?raw';
 import star from '@material-design-icons/svg/filled/star.svg?raw';
 import starHalf from '@material-design-icons/svg/filled/star_half.svg?raw';
 import infoOutline from '@material-design-icons/svg/outlined/info.svg?raw';
-import labelImportantOutline from '@material-design-icons/svg/outlined/label_important.svg?raw';
 import offlinePinOutlined from '@material-design-icons/svg/outlined/offline_pin.svg?raw';
+import labelImportantTwoTone from '@material-design-icons/svg/two-tone/label_important.svg?raw';
 import { html } from 'lit';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import type { View } from './context';
@@ -41,7 +41,8 @@ const icons = {
   fastfood,
   hotel,
   info_outline: infoOutline,
-  label_important_outline: labelImportantOutline,
+  // The hollow glyph: the two-tone icon without its tinted inside (this icon's outlined style is solid).
+  label_important_outline: labelImportantTwoTone.replace(/<path[^>]*opacity=".3"\/>/, ''),
   language,
   local_gas_station: localGasStation,
   local_hospital: localHospital,
