@@ -8,6 +8,14 @@ export interface UrlLauncherPort {
 
 const launchable = new Set(['http:', 'https:', 'tel:', 'mailto:', 'geo:']);
 
+/**
+ * `url` as a browser takes it: white space escaped. A telephone link keeps the blanks its number has
+ * beside punctuation ("tel://01 -99001044"), and a URL parser refuses a blank in what follows "//".
+ */
+function escaped(url: string): string {
+  return url.replace(/\s/g, (blank) => encodeURIComponent(blank));
+}
+
 function scheme(url: string): string | undefined {
   try {
     return new URL(url).protocol;
@@ -22,10 +30,10 @@ function scheme(url: string): string | undefined {
  */
 export const webUrlLauncher: UrlLauncherPort = {
   async canLaunch(url) {
-    const protocol = scheme(url);
+    const protocol = scheme(escaped(url));
     return protocol !== undefined && launchable.has(protocol);
   },
   async launch(url) {
-    await AppLauncher.openUrl({ url });
+    await AppLauncher.openUrl({ url: escaped(url) });
   },
 };
