@@ -41,11 +41,45 @@ describe('route stacks', () => {
 
   it('slides a route in from the left over 300 ms', async () => {
     const { page } = await open({ path: fixture() });
+    // Every animation the page starts, with the page element it moves; read for its own timing and
+    // keyframes, never sampled frame by frame.
+    await page.evaluate(() => {
+      const started: [Element, Animation][] = [];
+      (window as unknown as { started: typeof started }).started = started;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+        const animation = animate.apply(this, args);
+        started.push([this, animation]);
+        return animation;
+      };
+    });
     await page.locator('#slide').click();
     const slid = page.locator('bv-fixture-page:has([data-page="slid"])');
     await slid.waitFor({ state: 'attached' });
-    const left = await slid.evaluate((element) => element.getBoundingClientRect().left);
-    expect(left).toBeLessThan(0);
+    const animations = () =>
+      page.evaluate(() =>
+        (window as unknown as { started: [Element, Animation][] }).started.map(([element, animation]) => {
+          const effect = animation.effect as KeyframeEffect;
+          const { duration, easing } = effect.getTiming();
+          return {
+            page: element.querySelector('[data-page]')?.getAttribute('data-page'),
+            duration,
+            easing,
+            transforms: effect.getKeyframes().map((keyframe) => keyframe.transform),
+          };
+        }),
+      );
+    // Only the new page moves: the one below stays where it is.
+    await expect
+      .poll(animations)
+      .toEqual([
+        {
+          page: 'slid',
+          duration: 300,
+          easing: 'linear',
+          transforms: ['translateX(-100%)', 'translateX(0px)'],
+        },
+      ]);
     await expect.poll(() => slid.evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
   });
 
