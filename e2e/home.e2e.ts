@@ -246,7 +246,7 @@ describe('add-link sheet', () => {
     expect(await tiles.nth(10).textContent()).toContain('<b>Bäckerei</b>');
     expect(await tiles.nth(10).locator('b').count()).toBe(0);
     expect(await tiles.nth(10).locator('[data-icon]').getAttribute('data-icon')).toBe('hotel');
-    expect(await page.locator('.bv-add-link-sheet').count()).toBe(0);
+    expect(await page.locator('bv-add-link-sheet').count()).toBe(0);
     await page.reload();
     await page.locator('bv-german-main-page .bv-quick-link').nth(10).waitFor();
     expect(await page.locator('.bv-quick-link').count()).toBe(11);
@@ -260,9 +260,29 @@ describe('add-link sheet', () => {
     await page.waitForTimeout(300);
     expect(await page.getByLabel('Enter link name').inputValue()).toBe('Bakery');
     await page.getByRole('button', { name: 'Close' }).click();
-    await expect.poll(() => page.locator('.bv-add-link-sheet').count()).toBe(0);
+    await expect.poll(() => page.locator('bv-add-link-sheet').count()).toBe(0);
     await openSheet(page);
     expect(await page.getByLabel('Enter link name').inputValue()).toBe('Bakery');
     expect(await page.locator('bv-main-page .bv-quick-link').count()).toBe(10);
+  });
+});
+
+describe('sheets and dialogs', () => {
+  it.each<[string, string, (page: Page) => Promise<void>]>([
+    ['add-link sheet', 'Add New Link', (page) => page.locator('.bv-add-link').click()],
+    [
+      "app's own share sheet",
+      'Share',
+      async (page) => {
+        await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+        await page.locator('.bv-share-location').click();
+      },
+    ],
+    ['place search', 'Place search', (page) => page.getByRole('button', { name: 'Search' }).click()],
+  ])('names the %s %j for screen readers', async (_kind, name, show) => {
+    const { page } = await openHome('English');
+    await page.locator('.bv-home-map bv-map-view').waitFor();
+    await show(page);
+    await page.getByRole('dialog', { name }).waitFor();
   });
 });

@@ -70,16 +70,14 @@ describe('route stacks', () => {
         }),
       );
     // Only the new page moves: the one below stays where it is.
-    await expect
-      .poll(animations)
-      .toEqual([
-        {
-          page: 'slid',
-          duration: 300,
-          easing: 'linear',
-          transforms: ['translateX(-100%)', 'translateX(0px)'],
-        },
-      ]);
+    await expect.poll(animations).toEqual([
+      {
+        page: 'slid',
+        duration: 300,
+        easing: 'linear',
+        transforms: ['translateX(-100%)', 'translateX(0px)'],
+      },
+    ]);
     await expect.poll(() => slid.evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
   });
 
@@ -130,6 +128,7 @@ describe('bottom sheets and the location-off sheet', () => {
   it('closes with "Got it!" and gives a light haptic impact', async () => {
     const { page } = await open({ path: fixture() });
     await page.locator('#sheet').click();
+    await page.getByRole('dialog', { name: 'Location is off' }).waitFor();
     const sheet = page.locator('ion-modal bv-location-sheet');
     await sheet.getByText('Turn On Location to use this app seamlessly').waitFor();
     await sheet.getByText('Got it!').click();

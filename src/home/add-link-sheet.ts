@@ -6,6 +6,9 @@ import { ScreenUtil } from '../toolkit/scaler';
 import type { TextEditingController } from '../toolkit/text-controller';
 import { unawaited } from '../toolkit/unawaited';
 
+/** The sheet's title, which also names it for screen readers. */
+export const ADD_LINK_TITLE = 'Add New Link';
+
 /** What the add-link sheet shows and changes: the home screen state that opened it. */
 export interface AddLinkForm {
   nameController: TextEditingController;
@@ -53,7 +56,7 @@ function buildAddLinkSheet(form: AddLinkForm): View {
       <button class="bv-icon-button" aria-label="Close" @click=${() => form.closeAddLinkSheet()}>
         ${icon('close', 24, '#000')}
       </button>
-      <span class="bv-add-link-title">Add New Link</span>
+      <span class="bv-add-link-title">${ADD_LINK_TITLE}</span>
       <span class="bv-icon-button" aria-hidden="true" style="opacity:0">${icon('close', 24, '#000')}</span>
     </div>
     ${field('Enter link name', form.nameController)}

@@ -291,6 +291,25 @@ describe('adMob', () => {
   });
 });
 
+describe('add-link sheet', () => {
+  it('opens one sheet, with one feedback, for five taps on the add icon, and a new one once it has closed', async () => {
+    const sheet = vi.mocked(showModalBottomSheet);
+    sheet.mockClear();
+    let close!: () => void;
+    sheet.mockImplementation(() => new Promise((done) => (close = () => done(undefined))));
+    const state = mount();
+    for (let tap = 0; tap < 5; tap++) state.onAddIconTap();
+    expect(
+      sheet.mock.calls.map(([context, content, options]) => [context, content.localName, options]),
+    ).toEqual([[state.context, 'bv-add-link-sheet', { label: 'Add New Link' }]]);
+    expect(fake.log.lines).toEqual(['haptics.lightImpact()']);
+    close();
+    await settle();
+    state.onAddIconTap();
+    expect(sheet).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('dispose', () => {
   it.each([
     ['English', []],
