@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
+import { CANNOT_ADD_NOTE } from '../src/home/add-link-sheet';
 import type { MainPage } from '../src/home/main-page';
+import { STORE_CLOSED_MESSAGE } from '../src/home/main-page-state';
 import '../src/languages/all';
 import { type LanguageValue, languageValues, screensOf } from '../src/shell/languages';
 import { cssColor, defaultQuickLinks, withOpacity } from '../src/shell/quick-links';
@@ -264,6 +266,23 @@ describe('add-link sheet', () => {
     await openSheet(page);
     expect(await page.getByLabel('Enter link name').inputValue()).toBe('Bakery');
     expect(await page.locator('bv-main-page .bv-quick-link').count()).toBe(10);
+  });
+});
+
+describe('a second tab, whose quick-link store is refused', () => {
+  it('says so in a snack bar, and its add-link sheet says why it cannot add', async () => {
+    const { context } = await openHome('English');
+    const second = await context.newPage();
+    await second.goto(inject('appUrl'));
+    const snackBar = second.locator('ion-toast.bv-snack-bar');
+    await snackBar.waitFor({ state: 'attached' });
+    expect(await snackBar.evaluate((toast) => (toast as HTMLIonToastElement).message)).toBe(
+      STORE_CLOSED_MESSAGE,
+    );
+    await second.locator('.bv-add-link').click();
+    await second.getByRole('alert').filter({ hasText: CANNOT_ADD_NOTE }).waitFor();
+    expect(await second.locator('.bv-add-link-button').isDisabled()).toBe(true);
+    expect(await second.locator('bv-main-page .bv-quick-link').count()).toBe(10);
   });
 });
 

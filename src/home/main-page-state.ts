@@ -74,6 +74,10 @@ export const homeDefaults: HomeVariant = {
   opensDetail: 'replace',
 };
 
+/** The snack bar of a home screen whose quick-link store could not be opened. */
+export const STORE_CLOSED_MESSAGE =
+  "Your quick links could not be opened, so changes can't be saved. Is the app open in another tab?";
+
 /** The host whose lookup tells whether the device is online. */
 export const CONNECTIVITY_HOST = 'google.com';
 
@@ -156,6 +160,7 @@ export class _MainPageState extends State<Screen> {
     }
     this.loadStoredLinks();
     this.setState();
+    if (!this.box) this.scaffoldKey.currentState?.showSnackBar(STORE_CLOSED_MESSAGE);
     unawaited(this.checkInternet());
     this.adMob();
     unawaited(this.apiKey());
