@@ -269,6 +269,50 @@ describe('add-link sheet', () => {
   });
 });
 
+describe('a fresh home screen in place of one with a map', () => {
+  it.each<[string, (page: Page) => Promise<void>]>([
+    [
+      'a language switch',
+      async (page) => {
+        await page.locator('.bv-language-menu').click();
+        await page.locator('.bv-menu-item', { hasText: 'German' }).click();
+      },
+    ],
+    [
+      'an added quick link',
+      async (page) => {
+        await page.locator('.bv-add-link').click();
+        await page.getByLabel('Enter link name').fill('Bakery');
+        await page.getByLabel('Enter keyword for the link').fill('Bakery');
+        await page.locator('.bv-add-link-button').click();
+      },
+    ],
+  ])('gets its own position after %s, so its search and share work', async (_case, leave) => {
+    const { page } = await openHome('English');
+    // The map of the home before watches the position: its user dot is drawn.
+    await page.locator('.bv-home-map .maplibregl-user-location-dot').waitFor({ state: 'attached' });
+    const before = await page.locator('ion-nav > bv-main-page').elementHandle();
+    await leave(page);
+    const fresh = await page.waitForFunction(
+      (old) =>
+        [...document.querySelectorAll('ion-nav > .ion-page')].find(
+          (home) => home !== old && (home as unknown as { state?: { userLat?: number } }).state?.userLat,
+        ),
+      before,
+      { timeout: 10_000 },
+    );
+    await page.evaluate(() => {
+      navigator.share = async () => {
+        (window as unknown as { shared: boolean }).shared = true;
+      };
+    });
+    await fresh.asElement()!.$eval('.bv-share-location', (button) => (button as HTMLElement).click());
+    await page.waitForFunction(() => (window as unknown as { shared?: boolean }).shared);
+    await fresh.asElement()!.$eval('.bv-search-button', (button) => (button as HTMLElement).click());
+    await page.getByRole('dialog', { name: 'Place search' }).waitFor();
+  });
+});
+
 describe('a second tab, whose quick-link store is refused', () => {
   it('says so in a snack bar, and its add-link sheet says why it cannot add', async () => {
     const { context } = await openHome('English');

@@ -110,6 +110,28 @@ describe('route stacks', () => {
   });
 });
 
+describe('the location watch of a map', () => {
+  it('runs while its page is shown: a route over it or in its place stops it before it comes in', async () => {
+    const { page } = await open({ path: fixture() });
+    const watching = () =>
+      page.evaluate(() =>
+        (window as unknown as { maps: { watchingLocation: boolean }[] }).maps.map(
+          (map) => map.watchingLocation,
+        ),
+      );
+    await page.locator('[data-page="home"] #map').click();
+    await expect.poll(watching).toEqual([true]);
+    await page.locator('[data-page="map"] #push').click();
+    await page.locator('[data-page="map+"]').waitFor();
+    expect(await watching()).toEqual([false]);
+    await page.locator('[data-page="map+"] #pop').click();
+    await expect.poll(watching).toEqual([true]);
+    await page.locator('[data-page="map"] #replace').click();
+    await page.locator('[data-page="replaced"]').waitFor();
+    expect(await watching()).toEqual([false]);
+  });
+});
+
 describe('failed builds', () => {
   it('shows the installed failed-build view in place of the part that failed', async () => {
     const session = await open({ path: fixture() });

@@ -48,7 +48,8 @@ export function createMap(container: HTMLElement, camera: CameraPosition, styleU
     zoomToUserAccuracy: false,
   });
   map.addControl(geolocate, 'bottom-right');
-  map.on('load', () => geolocate.trigger());
+  const location = new LocationWatch(geolocate);
+  map.on('load', () => location.start());
   let markers: Marker[] = [];
   return {
     setMarkers(options: MarkerOptions[]) {
@@ -76,8 +77,64 @@ export function createMap(container: HTMLElement, camera: CameraPosition, styleU
         pitch: next.tilt,
       });
     },
+    watchLocation(on: boolean) {
+      location.allow(on);
+    },
     dispose() {
       map.remove();
     },
   };
+}
+
+/** The my-location control, with the watch it keeps of the device position (undefined: none). */
+type MyLocationControl = Omit<GeolocateControl, '_geolocationWatchID'> & { _geolocationWatchID?: number };
+
+/**
+ * The my-location control's watch of the device position, which can be stopped and taken up again. The
+ * control has no way of its own to stop watching but leaving its state (following the user, or showing
+ * the user while the map was moved away), so the watch itself is ended, and started again with the
+ * control's own handlers and options; the control's state stays as it was.
+ */
+class LocationWatch {
+  private allowed = true;
+  private startHeldBack = false;
+  private stopped = false;
+
+  constructor(private readonly control: MyLocationControl) {}
+
+  /** The first watch, once the map has loaded, the map following the user; held back while not allowed. */
+  start(): void {
+    if (this.allowed) this.control.trigger();
+    else this.startHeldBack = true;
+  }
+
+  allow(on: boolean): void {
+    if (on === this.allowed) return;
+    this.allowed = on;
+    if (on) this.resume();
+    else this.stop();
+  }
+
+  private stop(): void {
+    const watch = this.control._geolocationWatchID;
+    if (watch === undefined) return;
+    navigator.geolocation.clearWatch(watch);
+    this.control._geolocationWatchID = undefined;
+    this.stopped = true;
+  }
+
+  private resume(): void {
+    const control = this.control;
+    if (this.startHeldBack) {
+      this.startHeldBack = false;
+      control.trigger();
+    } else if (this.stopped) {
+      this.stopped = false;
+      control._geolocationWatchID = navigator.geolocation.watchPosition(
+        control._onSuccess,
+        control._onError,
+        control.options.positionOptions,
+      );
+    }
+  }
 }
