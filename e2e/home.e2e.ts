@@ -87,6 +87,60 @@ describe('home screen', () => {
   });
 });
 
+describe('screen size', () => {
+  it('draws the strip, the map and the banner anew when the window is resized and turned', async () => {
+    const { page } = await openHome('English');
+    await page.locator('.bv-home-map .maplibregl-canvas').waitFor();
+    for (const [width, height, strip, map, banner] of [
+      [412, 915, 68.6, 640.5, 90],
+      [915, 412, 30.9, 288.4, 50],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await expect.poll(() => box(page, '.bv-strip')).toEqual({ width: expect.any(Number), height: strip });
+      expect(await box(page, '.bv-home-map')).toEqual({ width, height: map });
+      expect(await box(page, '.bv-banner')).toEqual({ width, height: banner });
+      await expect
+        .poll(() => box(page, '.bv-home-map .maplibregl-canvas').then((canvas) => canvas.width))
+        .toBe(width);
+    }
+  });
+
+  it.each([
+    [360, 750],
+    [412, 915],
+    [768, 1024],
+    [915, 412],
+  ])(
+    'at %i x %i puts no control of the home under the banner, and the page ends above it',
+    async (width, height) => {
+      const { page } = await openHome('English', { width, height });
+      await page.locator('.bv-home-map .maplibregl-ctrl-geolocate').waitFor();
+      const banner = (await page.locator('.bv-banner').boundingBox())!;
+      const covered = await page.locator('bv-main-page button').evaluateAll(
+        (buttons, { x, y, width, height }) =>
+          buttons
+            .map(
+              (button) =>
+                [
+                  button.getAttribute('aria-label') ?? button.textContent,
+                  button.getBoundingClientRect(),
+                ] as const,
+            )
+            .filter(
+              ([, box]) => box.left < x + width && box.right > x && box.top < y + height && box.bottom > y,
+            )
+            .map(([name]) => name),
+        banner,
+      );
+      expect(covered).toEqual([]);
+      expect(await page.locator('.bv-home-map .maplibregl-ctrl-geolocate').count()).toBe(1);
+      const frame = (await page.locator('bv-main-page .bv-page-frame').boundingBox())!;
+      expect(frame.y + frame.height).toBe(banner.y);
+      await screenshot(page, `home-banner-${width}x${height}`);
+    },
+  );
+});
+
 describe('quick links', () => {
   it('opens the nearby list of the language with the keyword and, in German, the name as title', async () => {
     const { page } = await openHome('German');

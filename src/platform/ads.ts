@@ -31,9 +31,14 @@ export function smartBannerHeight(height: number): number {
   return 90;
 }
 
+/** The height of the banner shown, set on the document for the pages to end above it. */
+const BANNER_HEIGHT_PROPERTY = '--bv-banner-height';
+
 /**
  * The ad network cannot be reached from here: this stand-in keeps the calls it was given, reports the
- * banner events a real banner would, and shows a placeholder of the smart banner's size at the bottom.
+ * banner events a real banner would, and shows a placeholder of the smart banner's size at the bottom,
+ * taking its size anew when the screen's size changes. While it shows, the document's
+ * `--bv-banner-height` says how tall it is.
  */
 export class StandInAds implements AdsPort {
   readonly calls: string[] = [];
@@ -49,6 +54,11 @@ export class StandInAds implements AdsPort {
     this.calls.push(`createBanner(${options.unitId}, childDirected ${options.targeting.childDirected})`);
     let element: HTMLElement | undefined;
     let loaded = false;
+    const takeSize = () => {
+      const height = `${smartBannerHeight(window.innerHeight)}px`;
+      if (element) element.style.height = height;
+      document.documentElement.style.setProperty(BANNER_HEIGHT_PROPERTY, height);
+    };
     return {
       load: async () => {
         loaded = this.initialized;
@@ -62,16 +72,21 @@ export class StandInAds implements AdsPort {
         element.setAttribute('role', 'complementary');
         element.setAttribute('aria-label', 'Advertisement');
         element.textContent = 'Advertisement';
-        element.style.cssText = `position:fixed;left:0;right:0;bottom:0;z-index:10;height:${smartBannerHeight(
-          window.innerHeight,
-        )}px;display:flex;align-items:center;justify-content:center;background:#eceff1;color:#607d8b;font:12px sans-serif;border-top:1px solid #cfd8dc`;
+        element.style.cssText =
+          'position:fixed;left:0;right:0;bottom:0;z-index:10;display:flex;align-items:center;justify-content:center;background:#eceff1;color:#607d8b;font:12px sans-serif;border-top:1px solid #cfd8dc';
+        takeSize();
+        window.addEventListener('resize', takeSize);
         // Over the pages, under sheets, dialogs and snack bars, so that none of them is ever hidden by it.
         (document.querySelector('ion-app') ?? document.body).appendChild(element);
         options.onEvent('MobileAdEvent.impression');
         return true;
       },
       dispose: async () => {
-        element?.remove();
+        if (element) {
+          element.remove();
+          window.removeEventListener('resize', takeSize);
+          document.documentElement.style.removeProperty(BANNER_HEIGHT_PROPERTY);
+        }
         element = undefined;
         return true;
       },

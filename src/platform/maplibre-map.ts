@@ -1,5 +1,6 @@
 // The map library and its controls, in a chunk of its own that is loaded when the first map is shown.
 import {
+  AttributionControl,
   GeolocateControl,
   Map as MapLibreMap,
   Marker,
@@ -21,6 +22,7 @@ export function libraryZoom(zoom: number): number {
 /**
  * A map with the app-wide options: normal map, my-location layer and button, zoom buttons and
  * compass, rotation, scrolling and zooming on, tilting off, buildings drawn where the style has them.
+ * Every control stands at the top of the map, clear of the banner at the bottom of the screen.
  */
 export function createMap(container: HTMLElement, camera: CameraPosition, styleUrl: string): MapController {
   const map = new MapLibreMap({
@@ -33,8 +35,9 @@ export function createMap(container: HTMLElement, camera: CameraPosition, styleU
     dragRotate: true,
     pitchWithRotate: false,
     touchPitch: false,
-    attributionControl: { compact: true },
+    attributionControl: false,
   });
+  map.addControl(new AttributionControl({ compact: true }), 'top-left');
   map.touchZoomRotate.enableRotation();
   map.addControl(
     new NavigationControl({ showCompass: true, showZoom: true, visualizePitch: false }),
@@ -47,7 +50,7 @@ export function createMap(container: HTMLElement, camera: CameraPosition, styleU
     showUserLocation: true,
     zoomToUserAccuracy: false,
   });
-  map.addControl(geolocate, 'bottom-right');
+  map.addControl(geolocate, 'top-right');
   const location = new LocationWatch(geolocate);
   map.on('load', () => location.start());
   let markers: Marker[] = [];
