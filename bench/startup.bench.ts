@@ -1,8 +1,10 @@
 // Start-up benchmark, in headless Chromium at 360 x 750 against the built app: the time from navigation
 // start to the splash screen's first frame, and to the home screen's first frame and to the frame after
-// its map is ready, both less the splash screen's one-second delay. Medians of warm starts (one browser process, a fresh browser context each
-// run, so compiled code stays in the process) and of cold starts (a new browser process each run, as a
-// phone's browser opening the app for the first time).
+// its map is ready, both less the splash screen's one-second delay; and the app's files (code, styles,
+// fonts) still fetched once the home screen has come, which the splash second should leave none of.
+// Medians of warm starts (one browser process, a fresh browser context each run, so compiled code stays
+// in the process) and of cold starts (a new browser process each run, as a phone's browser opening the
+// app for the first time).
 // Run: npx vite build && npx tsx bench/startup.bench.ts
 import type { Page } from 'playwright-core';
 import { median } from './stats';
@@ -31,6 +33,7 @@ const watchForFrames = `
       const element = document.querySelector(tag);
       if (name in times || !element?.updateComplete) continue;
       times[name] = 0;
+      times[name + 'Created'] = performance.now();
       element.updateComplete.then(() => atNextFrame(name));
     }
     if (watched.every(([name]) => name in times)) found.disconnect();
@@ -42,6 +45,8 @@ interface Run {
   splash: number;
   home: number;
   map: number;
+  /** The app's files whose fetch started after the home screen was created. */
+  late: string[];
 }
 
 /**
@@ -54,8 +59,16 @@ async function start(page: Page, url: string): Promise<Run> {
   const times = await page.waitForFunction(
     'window.startFrames.splash && window.startFrames.home && window.startFrames.map && window.startFrames',
   );
-  const { splash, home, map } = (await times.jsonValue()) as Run;
-  return { splash, home: home - SPLASH_DELAY_MS, map: map - SPLASH_DELAY_MS };
+  const { splash, home, map, homeCreated } = (await times.jsonValue()) as Record<string, number>;
+  const late = await page.evaluate(
+    (created) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime > created && new URL(entry.name).pathname.startsWith('/assets/'))
+        .map((entry) => new URL(entry.name).pathname),
+    homeCreated,
+  );
+  return { splash, home: home - SPLASH_DELAY_MS, map: map - SPLASH_DELAY_MS, late };
 }
 
 const list = (values: number[]) => values.map((value) => value.toFixed(1)).join(', ');
@@ -74,6 +87,8 @@ function report(kind: string, runs: Run[]): number {
     `  home screen's first frame less the ${SPLASH_DELAY_MS} ms splash: ${overhead.toFixed(1)} ms, target under ${TARGET_MS} ms (${list(home)})`,
   );
   console.log(`  home map ready, less the splash: ${median(map).toFixed(1)} ms (${list(map)})`);
+  const late = [...new Set(runs.flatMap((run) => run.late))];
+  console.log(`  the app's files fetched after the home screen came: ${late.join(', ') || 'none'}`);
   return overhead;
 }
 

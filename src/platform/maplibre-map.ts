@@ -6,6 +6,7 @@ import {
   Marker,
   NavigationControl,
   Popup,
+  prewarm,
   setWorkerUrl,
 } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
@@ -13,6 +14,11 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import type { CameraPosition, MapController, MarkerOptions } from './map-view';
 
 setWorkerUrl(workerUrl);
+
+/** Starts the map library's workers, which every map then shares, ahead of the first map. */
+export function startMapWorkers(): void {
+  prewarm();
+}
 
 /** The library counts zoom on 512-pixel tiles; the app's zoom levels are on the 256-pixel scale. */
 export function libraryZoom(zoom: number): number {

@@ -32,6 +32,11 @@ export class _SplashScreenState extends State<SplashScreen> {
   override initState(): void {
     unawaited(this.initPlatformState());
     setTimeout(() => this.setState(() => unawaited(this.getData())), 1000);
+    // Once the splash has been painted, its second is used to fetch and compile what the home screen
+    // needs, so that the home screen waits for none of it.
+    void this.widget.updateComplete.then(() =>
+      requestAnimationFrame(() => setTimeout(() => unawaited(platform.preload()), 0)),
+    );
   }
 
   /** The documents directory, the database there, and the box "Data" open. */

@@ -157,6 +157,9 @@ export function fakePlatform(options: FakeOptions = {}) {
       },
     },
     analytics,
+    async preload() {
+      log.add('preload()');
+    },
     mapView: {
       async create(_container, camera) {
         const map = new FakeMapController();
