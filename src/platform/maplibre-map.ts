@@ -1,4 +1,5 @@
-// The map library and its controls, in a chunk of its own that is loaded when the first map is shown.
+// The map library and its controls, in a chunk of its own: loaded ahead by the platform's preload, or
+// when the first map is shown.
 import {
   AttributionControl,
   GeolocateControl,
@@ -100,9 +101,9 @@ type MyLocationControl = Omit<GeolocateControl, '_geolocationWatchID'> & { _geol
 
 /**
  * The my-location control's watch of the device position, which can be stopped and taken up again. The
- * control has no way of its own to stop watching but leaving its state (following the user, or showing
- * the user while the map was moved away), so the watch itself is ended, and started again with the
- * control's own handlers and options; the control's state stays as it was.
+ * control itself stops watching only by leaving its state (following the user, or showing the user
+ * while the map was moved away), so the watch is ended here, and started again with the control's own
+ * handlers and options; the control's state stays as it was.
  */
 class LocationWatch {
   private allowed = true;
