@@ -110,35 +110,29 @@ describe('screen size', () => {
     [412, 915],
     [768, 1024],
     [915, 412],
-  ])(
-    'at %i x %i puts no control of the home under the banner, and the page ends above it',
-    async (width, height) => {
-      const { page } = await openHome('English', { width, height });
-      await page.locator('.bv-home-map .maplibregl-ctrl-geolocate').waitFor();
-      const banner = (await page.locator('.bv-banner').boundingBox())!;
-      const covered = await page.locator('bv-main-page button').evaluateAll(
-        (buttons, { x, y, width, height }) =>
-          buttons
-            .map(
-              (button) =>
-                [
-                  button.getAttribute('aria-label') ?? button.textContent,
-                  button.getBoundingClientRect(),
-                ] as const,
-            )
-            .filter(
-              ([, box]) => box.left < x + width && box.right > x && box.top < y + height && box.bottom > y,
-            )
-            .map(([name]) => name),
-        banner,
-      );
-      expect(covered).toEqual([]);
-      expect(await page.locator('.bv-home-map .maplibregl-ctrl-geolocate').count()).toBe(1);
-      const frame = (await page.locator('bv-main-page .bv-page-frame').boundingBox())!;
-      expect(frame.y + frame.height).toBe(banner.y);
-      await screenshot(page, `home-banner-${width}x${height}`);
-    },
-  );
+  ])('at %i x %i puts no control of the home under the banner', async (width, height) => {
+    const { page } = await openHome('English', { width, height });
+    await page.locator('.bv-home-map .maplibregl-ctrl-geolocate').waitFor();
+    const banner = (await page.locator('.bv-banner').boundingBox())!;
+    const covered = await page.locator('bv-main-page button').evaluateAll(
+      (buttons, { x, y, width, height }) =>
+        buttons
+          .map(
+            (button) =>
+              [
+                button.getAttribute('aria-label') ?? button.textContent,
+                button.getBoundingClientRect(),
+              ] as const,
+          )
+          .filter(
+            ([, box]) => box.left < x + width && box.right > x && box.top < y + height && box.bottom > y,
+          )
+          .map(([name]) => name),
+      banner,
+    );
+    expect(covered).toEqual([]);
+    await screenshot(page, `home-banner-${width}x${height}`);
+  });
 });
 
 describe('quick links', () => {

@@ -31,14 +31,10 @@ export function smartBannerHeight(height: number): number {
   return 90;
 }
 
-/** The height of the banner shown, set on the document for the pages to end above it. */
-const BANNER_HEIGHT_PROPERTY = '--bv-banner-height';
-
 /**
  * The ad network cannot be reached from here: this stand-in keeps the calls it was given, reports the
  * banner events a real banner would, and shows a placeholder of the smart banner's size at the bottom,
- * taking its size anew when the screen's size changes. While it shows, the document's
- * `--bv-banner-height` says how tall it is.
+ * taking its size anew when the screen's size changes.
  */
 export class StandInAds implements AdsPort {
   readonly calls: string[] = [];
@@ -55,9 +51,7 @@ export class StandInAds implements AdsPort {
     let element: HTMLElement | undefined;
     let loaded = false;
     const takeSize = () => {
-      const height = `${smartBannerHeight(window.innerHeight)}px`;
-      if (element) element.style.height = height;
-      document.documentElement.style.setProperty(BANNER_HEIGHT_PROPERTY, height);
+      if (element) element.style.height = `${smartBannerHeight(window.innerHeight)}px`;
     };
     return {
       load: async () => {
@@ -82,12 +76,9 @@ export class StandInAds implements AdsPort {
         return true;
       },
       dispose: async () => {
-        if (element) {
-          element.remove();
-          window.removeEventListener('resize', takeSize);
-          document.documentElement.style.removeProperty(BANNER_HEIGHT_PROPERTY);
-        }
+        element?.remove();
         element = undefined;
+        window.removeEventListener('resize', takeSize);
         return true;
       },
     };
