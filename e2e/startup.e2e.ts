@@ -80,7 +80,7 @@ describe('start-up', () => {
     expect(await page.locator('bv-main-page .bv-quick-link').count()).toBe(10);
     expect(await page.locator('bv-location-sheet').count()).toBe(0);
     expect(await page.locator('bv-map-view').count()).toBe(0);
-    expect(await page.locator('bv-splash-screen').count()).toBe(0);
+    await expect.poll(() => page.locator('bv-splash-screen').count()).toBe(0);
   });
 
   it.each<[string, () => void]>([
