@@ -3,7 +3,7 @@
 import { gzipSync } from 'node:zlib';
 import { startBenchApp } from './support';
 
-const LIMIT_KB = 160;
+const LIMIT_KB = 120;
 
 const app = await startBenchApp();
 try {

@@ -8,9 +8,25 @@ import { startSampleService } from '../tools/sample-service.js';
 export interface BenchApp {
   url: string;
   browser: Browser;
-  /** A fresh phone-sized page with geolocation granted at the sample position. */
+  /** A fresh phone-sized page of the shared browser, geolocation granted at the sample position. */
   newPage(): Promise<Page>;
   close(): Promise<void>;
+}
+
+/** A new Chromium process, as a phone's browser started afresh. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+}
+
+/** A fresh phone-sized page of `browser` (360 x 750), with geolocation granted at the sample position. */
+export async function phonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 750 },
+    deviceScaleFactor: 1,
+    geolocation: { latitude: 48.8566, longitude: 2.3522 },
+    permissions: ['geolocation'],
+  });
+  return context.newPage();
 }
 
 export async function startBenchApp(): Promise<BenchApp> {
@@ -19,27 +35,18 @@ export async function startBenchApp(): Promise<BenchApp> {
   const server = await preview({ preview: { port: 0 }, logLevel: 'silent' });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('The preview server did not report its address.');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs,
-  });
-  const contexts: { close(): Promise<void> }[] = [];
+  const browser = await launchBrowser();
+  const pages: Page[] = [];
   return {
     url,
     browser,
     async newPage() {
-      const context = await browser.newContext({
-        viewport: { width: 360, height: 750 },
-        deviceScaleFactor: 1,
-        geolocation: { latitude: 48.8566, longitude: 2.3522 },
-        permissions: ['geolocation'],
-      });
-      contexts.push(context);
-      return context.newPage();
+      const page = await phonePage(browser);
+      pages.push(page);
+      return page;
     },
     async close() {
-      for (const context of contexts) await context.close();
+      for (const page of pages) await page.context().close();
       await browser.close();
       await new Promise<void>((done) => server.httpServer.close(() => done()));
       await sample.close();

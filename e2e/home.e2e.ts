@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
+import { CANNOT_ADD_NOTE } from '../src/home/add-link-sheet';
 import type { MainPage } from '../src/home/main-page';
+import { STORE_CLOSED_MESSAGE } from '../src/home/main-page-state';
 import '../src/languages/all';
 import { type LanguageValue, languageValues, screensOf } from '../src/shell/languages';
 import { cssColor, defaultQuickLinks, withOpacity } from '../src/shell/quick-links';
@@ -82,6 +84,54 @@ describe('home screen', () => {
     });
     expect(russian.scale).toBeLessThan(1);
     expect(russian.lines).toBe(1);
+  });
+});
+
+describe('screen size', () => {
+  it('draws the strip, the map and the banner anew when the window is resized and turned', async () => {
+    const { page } = await openHome('English');
+    await page.locator('.bv-home-map .maplibregl-canvas').waitFor();
+    for (const [width, height, strip, map, banner] of [
+      [412, 915, 68.6, 640.5, 90],
+      [915, 412, 30.9, 288.4, 50],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await expect.poll(() => box(page, '.bv-strip')).toEqual({ width: expect.any(Number), height: strip });
+      expect(await box(page, '.bv-home-map')).toEqual({ width, height: map });
+      expect(await box(page, '.bv-banner')).toEqual({ width, height: banner });
+      await expect
+        .poll(() => box(page, '.bv-home-map .maplibregl-canvas').then((canvas) => canvas.width))
+        .toBe(width);
+    }
+  });
+
+  it.each([
+    [360, 750],
+    [412, 915],
+    [768, 1024],
+    [915, 412],
+  ])('at %i x %i puts no control of the home under the banner', async (width, height) => {
+    const { page } = await openHome('English', { width, height });
+    await page.locator('.bv-home-map .maplibregl-ctrl-geolocate').waitFor();
+    const banner = (await page.locator('.bv-banner').boundingBox())!;
+    const covered = await page.locator('bv-main-page button').evaluateAll(
+      (buttons, { x, y, width, height }) =>
+        buttons
+          .map(
+            (button) =>
+              [
+                button.getAttribute('aria-label') ?? button.textContent,
+                button.getBoundingClientRect(),
+              ] as const,
+          )
+          .filter(
+            ([, box]) => box.left < x + width && box.right > x && box.top < y + height && box.bottom > y,
+          )
+          .map(([name]) => name),
+      banner,
+    );
+    expect(covered).toEqual([]);
+    await screenshot(page, `home-banner-${width}x${height}`);
   });
 });
 
@@ -246,7 +296,7 @@ describe('add-link sheet', () => {
     expect(await tiles.nth(10).textContent()).toContain('<b>Bäckerei</b>');
     expect(await tiles.nth(10).locator('b').count()).toBe(0);
     expect(await tiles.nth(10).locator('[data-icon]').getAttribute('data-icon')).toBe('hotel');
-    expect(await page.locator('.bv-add-link-sheet').count()).toBe(0);
+    expect(await page.locator('bv-add-link-sheet').count()).toBe(0);
     await page.reload();
     await page.locator('bv-german-main-page .bv-quick-link').nth(10).waitFor();
     expect(await page.locator('.bv-quick-link').count()).toBe(11);
@@ -260,9 +310,90 @@ describe('add-link sheet', () => {
     await page.waitForTimeout(300);
     expect(await page.getByLabel('Enter link name').inputValue()).toBe('Bakery');
     await page.getByRole('button', { name: 'Close' }).click();
-    await expect.poll(() => page.locator('.bv-add-link-sheet').count()).toBe(0);
+    await expect.poll(() => page.locator('bv-add-link-sheet').count()).toBe(0);
     await openSheet(page);
     expect(await page.getByLabel('Enter link name').inputValue()).toBe('Bakery');
     expect(await page.locator('bv-main-page .bv-quick-link').count()).toBe(10);
+  });
+});
+
+describe('a fresh home screen in place of one with a map', () => {
+  it.each<[string, (page: Page) => Promise<void>]>([
+    [
+      'a language switch',
+      async (page) => {
+        await page.locator('.bv-language-menu').click();
+        await page.locator('.bv-menu-item', { hasText: 'German' }).click();
+      },
+    ],
+    [
+      'an added quick link',
+      async (page) => {
+        await page.locator('.bv-add-link').click();
+        await page.getByLabel('Enter link name').fill('Bakery');
+        await page.getByLabel('Enter keyword for the link').fill('Bakery');
+        await page.locator('.bv-add-link-button').click();
+      },
+    ],
+  ])('gets its own position after %s, so its search and share work', async (_case, leave) => {
+    const { page } = await openHome('English');
+    // The map of the home before watches the position: its user dot is drawn.
+    await page.locator('.bv-home-map .maplibregl-user-location-dot').waitFor({ state: 'attached' });
+    const before = await page.locator('ion-nav > bv-main-page').elementHandle();
+    await leave(page);
+    const fresh = await page.waitForFunction(
+      (old) =>
+        [...document.querySelectorAll('ion-nav > .ion-page')].find(
+          (home) => home !== old && (home as unknown as { state?: { userLat?: number } }).state?.userLat,
+        ),
+      before,
+      { timeout: 10_000 },
+    );
+    await page.evaluate(() => {
+      navigator.share = async () => {
+        (window as unknown as { shared: boolean }).shared = true;
+      };
+    });
+    await fresh.asElement()!.$eval('.bv-share-location', (button) => (button as HTMLElement).click());
+    await page.waitForFunction(() => (window as unknown as { shared?: boolean }).shared);
+    await fresh.asElement()!.$eval('.bv-search-button', (button) => (button as HTMLElement).click());
+    await page.getByRole('dialog', { name: 'Place search' }).waitFor();
+  });
+});
+
+describe('a second tab, whose quick-link store is refused', () => {
+  it('says so in a snack bar, and its add-link sheet says why it cannot add', async () => {
+    const { context } = await openHome('English');
+    const second = await context.newPage();
+    await second.goto(inject('appUrl'));
+    const snackBar = second.locator('ion-toast.bv-snack-bar');
+    await snackBar.waitFor({ state: 'attached' });
+    expect(await snackBar.evaluate((toast) => (toast as HTMLIonToastElement).message)).toBe(
+      STORE_CLOSED_MESSAGE,
+    );
+    await second.locator('.bv-add-link').click();
+    await second.getByRole('alert').filter({ hasText: CANNOT_ADD_NOTE }).waitFor();
+    expect(await second.locator('.bv-add-link-button').isDisabled()).toBe(true);
+    expect(await second.locator('bv-main-page .bv-quick-link').count()).toBe(10);
+  });
+});
+
+describe('sheets and dialogs', () => {
+  it.each<[string, string, (page: Page) => Promise<void>]>([
+    ['add-link sheet', 'Add New Link', (page) => page.locator('.bv-add-link').click()],
+    [
+      "app's own share sheet",
+      'Share',
+      async (page) => {
+        await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+        await page.locator('.bv-share-location').click();
+      },
+    ],
+    ['place search', 'Place search', (page) => page.getByRole('button', { name: 'Search' }).click()],
+  ])('names the %s %j for screen readers', async (_kind, name, show) => {
+    const { page } = await openHome('English');
+    await page.locator('.bv-home-map bv-map-view').waitFor();
+    await show(page);
+    await page.getByRole('dialog', { name }).waitFor();
   });
 });

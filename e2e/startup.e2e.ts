@@ -61,20 +61,61 @@ describe('start-up', () => {
     expect(await page.locator('bv-tamil-main-page').count()).toBe(0);
   });
 
-  it('with the location permission denied, shows the sheet and then starts again without storing "lang"', async () => {
-    const { page } = await open({ geolocation: false });
-    const gotIt = page.locator('bv-location-sheet button.bv-got-it');
-    await gotIt.waitFor();
-    await expect
-      .poll(() => page.locator('bv-location-sheet').textContent())
-      .toContain('Turn On Location to use this app seamlessly');
-    await screenshot(page, 'location-off');
-    await gotIt.click();
-    await page.locator('ion-nav > bv-splash-screen').waitFor();
-    await page.locator('bv-location-sheet button.bv-got-it').waitFor();
-    expect(await storedLang(page)).toBeNull();
-    expect(await page.locator('.bv-banner').count()).toBe(0);
+  it('with the location permission denied, shows the home screen with its links and no map', async () => {
+    const { page, context, console } = await open({ geolocation: false });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'geolocation' },
+      setting: 'denied',
+      origin: new URL(page.url()).origin,
+    });
+    await page.reload();
+    await page.locator('ion-nav > bv-main-page').waitFor();
+    expect(
+      await page.evaluate(async () => (await navigator.permissions.query({ name: 'geolocation' })).state),
+    ).toBe('denied');
+    // The services start past the location check, the position fix among them, which fails.
+    await expect.poll(() => storedLang(page)).toBe('English');
+    await expect.poll(() => console.some((line) => line.includes('GeolocationPositionError'))).toBe(true);
+    expect(await page.locator('bv-main-page .bv-quick-link').count()).toBe(10);
+    expect(await page.locator('bv-location-sheet').count()).toBe(0);
+    expect(await page.locator('bv-map-view').count()).toBe(0);
+    await expect.poll(() => page.locator('bv-splash-screen').count()).toBe(0);
   });
+
+  it.each<[string, () => void]>([
+    [
+      'the browser has no geolocation',
+      () => {
+        delete (Navigator.prototype as { geolocation?: unknown }).geolocation;
+      },
+    ],
+    [
+      'the position is reported unavailable',
+      () => {
+        navigator.geolocation.getCurrentPosition = (_found, failed) =>
+          failed?.({ code: 2, message: 'Position unavailable' } as GeolocationPositionError);
+      },
+    ],
+  ])(
+    'when %s, shows the location-off sheet and then starts again without storing "lang"',
+    async (_case, script) => {
+      const { page, context } = await open();
+      await context.addInitScript(script);
+      await page.reload();
+      const gotIt = page.locator('bv-location-sheet button.bv-got-it');
+      await gotIt.waitFor();
+      await expect
+        .poll(() => page.locator('bv-location-sheet').textContent())
+        .toContain('Turn On Location to use this app seamlessly');
+      await screenshot(page, 'location-off');
+      await gotIt.click();
+      await page.locator('ion-nav > bv-splash-screen').waitFor();
+      await page.locator('bv-location-sheet button.bv-got-it').waitFor();
+      expect(await storedLang(page)).toBeNull();
+      expect(await page.locator('.bv-banner').count()).toBe(0);
+    },
+  );
 
   it('loads the links stored in "Data" into the home state and shows them', async () => {
     const { page } = await open();

@@ -41,11 +41,43 @@ describe('route stacks', () => {
 
   it('slides a route in from the left over 300 ms', async () => {
     const { page } = await open({ path: fixture() });
+    // Every animation the page starts, with the page element it moves; read for its own timing and
+    // keyframes, never sampled frame by frame.
+    await page.evaluate(() => {
+      const started: [Element, Animation][] = [];
+      (window as unknown as { started: typeof started }).started = started;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+        const animation = animate.apply(this, args);
+        started.push([this, animation]);
+        return animation;
+      };
+    });
     await page.locator('#slide').click();
     const slid = page.locator('bv-fixture-page:has([data-page="slid"])');
     await slid.waitFor({ state: 'attached' });
-    const left = await slid.evaluate((element) => element.getBoundingClientRect().left);
-    expect(left).toBeLessThan(0);
+    const animations = () =>
+      page.evaluate(() =>
+        (window as unknown as { started: [Element, Animation][] }).started.map(([element, animation]) => {
+          const effect = animation.effect as KeyframeEffect;
+          const { duration, easing } = effect.getTiming();
+          return {
+            page: element.querySelector('[data-page]')?.getAttribute('data-page'),
+            duration,
+            easing,
+            transforms: effect.getKeyframes().map((keyframe) => keyframe.transform),
+          };
+        }),
+      );
+    // Only the new page moves: the one below stays where it is.
+    await expect.poll(animations).toEqual([
+      {
+        page: 'slid',
+        duration: 300,
+        easing: 'linear',
+        transforms: ['translateX(-100%)', 'translateX(0px)'],
+      },
+    ]);
     await expect.poll(() => slid.evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
   });
 
@@ -78,6 +110,28 @@ describe('route stacks', () => {
   });
 });
 
+describe('the location watch of a map', () => {
+  it('runs while its page is shown: a route over it or in its place stops it before it comes in', async () => {
+    const { page } = await open({ path: fixture() });
+    const watching = () =>
+      page.evaluate(() =>
+        (window as unknown as { maps: { watchingLocation: boolean }[] }).maps.map(
+          (map) => map.watchingLocation,
+        ),
+      );
+    await page.locator('[data-page="home"] #map').click();
+    await expect.poll(watching).toEqual([true]);
+    await page.locator('[data-page="map"] #push').click();
+    await page.locator('[data-page="map+"]').waitFor();
+    expect(await watching()).toEqual([false]);
+    await page.locator('[data-page="map+"] #pop').click();
+    await expect.poll(watching).toEqual([true]);
+    await page.locator('[data-page="map"] #replace').click();
+    await page.locator('[data-page="replaced"]').waitFor();
+    expect(await watching()).toEqual([false]);
+  });
+});
+
 describe('failed builds', () => {
   it('shows the installed failed-build view in place of the part that failed', async () => {
     const session = await open({ path: fixture() });
@@ -96,6 +150,7 @@ describe('bottom sheets and the location-off sheet', () => {
   it('closes with "Got it!" and gives a light haptic impact', async () => {
     const { page } = await open({ path: fixture() });
     await page.locator('#sheet').click();
+    await page.getByRole('dialog', { name: 'Location is off' }).waitFor();
     const sheet = page.locator('ion-modal bv-location-sheet');
     await sheet.getByText('Turn On Location to use this app seamlessly').waitFor();
     await sheet.getByText('Got it!').click();

@@ -8,7 +8,7 @@ import { SocketError } from '../platform/host-lookup';
 import type { CameraPosition, MapController } from '../platform/map-view';
 import { PlacesAutocomplete } from '../search/places-autocomplete';
 import { type LanguageScreens, type LanguageValue, screensOf } from '../shell/languages';
-import { LocationSheet } from '../shell/location-sheet';
+import { showLocationSheet } from '../shell/location-sheet';
 import { mapCoordinate, takePositionFix } from '../shell/position';
 import { appearanceOf, type Color, defaultQuickLinks, withOpacity } from '../shell/quick-links';
 import { shareText } from '../shell/share';
@@ -24,7 +24,7 @@ import { PageFrameKey } from '../toolkit/page-frame';
 import { type Screen, State } from '../toolkit/screen';
 import { TextEditingController } from '../toolkit/text-controller';
 import { unawaited } from '../toolkit/unawaited';
-import { AddLinkSheet } from './add-link-sheet';
+import { ADD_LINK_TITLE, AddLinkSheet } from './add-link-sheet';
 
 /** What differs between the languages' home screens. */
 export interface HomeRow extends HomeVariant {
@@ -73,6 +73,10 @@ export const homeDefaults: HomeVariant = {
   adUnitId: settings.adUnitIdOther,
   opensDetail: 'replace',
 };
+
+/** The snack bar of a home screen whose quick-link store could not be opened. */
+export const STORE_CLOSED_MESSAGE =
+  "Your quick links could not be opened, so changes can't be saved. Is the app open in another tab?";
 
 /** The host whose lookup tells whether the device is online. */
 export const CONNECTIVITY_HOST = 'google.com';
@@ -125,6 +129,8 @@ export class _MainPageState extends State<Screen> {
   initialCamera: CameraPosition | undefined;
   /** True while an "Add" is storing its quick link: a second one meanwhile is ignored. */
   private adding = false;
+  /** True while the add-link sheet is open (or opening). */
+  private addLinkSheetOpen = false;
 
   constructor(readonly row: HomeRow) {
     super();
@@ -147,13 +153,14 @@ export class _MainPageState extends State<Screen> {
     const enabled = await platform.location.serviceEnabled();
     if (!this.mounted) return;
     if (enabled === false) {
-      await showModalBottomSheet(this.context, new LocationSheet());
+      await showLocationSheet(this.context);
       if (!this.mounted) return;
       void Navigator.of(this.context).replace(slideFromLeftRoute(() => new SplashScreen()));
       return;
     }
     this.loadStoredLinks();
     this.setState();
+    if (!this.box) this.scaffoldKey.currentState?.showSnackBar(STORE_CLOSED_MESSAGE);
     unawaited(this.checkInternet());
     this.adMob();
     unawaited(this.apiKey());
@@ -301,18 +308,28 @@ export class _MainPageState extends State<Screen> {
     unawaited(platform.haptics.lightImpact());
   }
 
-  /** The add icon: light feedback, then the add-link sheet. */
+  /** The add icon: light feedback, then the add-link sheet. While the sheet is open it does nothing. */
   onAddIconTap(): void {
+    if (this.addLinkSheetOpen) return;
     unawaited(platform.haptics.lightImpact());
     this.addNewOption();
   }
 
-  /** Shows the add-link sheet over the home screen, without waiting for it to close. */
+  /**
+   * Shows the add-link sheet over the home screen, without waiting for it to close; one at a time, so
+   * that taps made while it slides in open no second one.
+   */
   addNewOption(): void {
+    if (this.addLinkSheetOpen) return;
+    this.addLinkSheetOpen = true;
     const sheet = new AddLinkSheet();
     sheet.form = this;
-    sheet.classList.add('bv-add-link-sheet');
-    unawaited(showModalBottomSheet(this.context, sheet));
+    const closed = showModalBottomSheet(this.context, sheet, { label: ADD_LINK_TITLE });
+    unawaited(
+      closed.finally(() => {
+        this.addLinkSheetOpen = false;
+      }),
+    );
   }
 
   /** The sheet's close icon: the sheet goes, then light feedback. */

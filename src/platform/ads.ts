@@ -33,7 +33,8 @@ export function smartBannerHeight(height: number): number {
 
 /**
  * The ad network cannot be reached from here: this stand-in keeps the calls it was given, reports the
- * banner events a real banner would, and shows a placeholder of the smart banner's size at the bottom.
+ * banner events a real banner would, and shows a placeholder of the smart banner's size at the bottom,
+ * taking its size anew when the screen's size changes.
  */
 export class StandInAds implements AdsPort {
   readonly calls: string[] = [];
@@ -49,6 +50,9 @@ export class StandInAds implements AdsPort {
     this.calls.push(`createBanner(${options.unitId}, childDirected ${options.targeting.childDirected})`);
     let element: HTMLElement | undefined;
     let loaded = false;
+    const takeSize = () => {
+      if (element) element.style.height = `${smartBannerHeight(window.innerHeight)}px`;
+    };
     return {
       load: async () => {
         loaded = this.initialized;
@@ -62,9 +66,10 @@ export class StandInAds implements AdsPort {
         element.setAttribute('role', 'complementary');
         element.setAttribute('aria-label', 'Advertisement');
         element.textContent = 'Advertisement';
-        element.style.cssText = `position:fixed;left:0;right:0;bottom:0;z-index:10;height:${smartBannerHeight(
-          window.innerHeight,
-        )}px;display:flex;align-items:center;justify-content:center;background:#eceff1;color:#607d8b;font:12px sans-serif;border-top:1px solid #cfd8dc`;
+        element.style.cssText =
+          'position:fixed;left:0;right:0;bottom:0;z-index:10;display:flex;align-items:center;justify-content:center;background:#eceff1;color:#607d8b;font:12px sans-serif;border-top:1px solid #cfd8dc';
+        takeSize();
+        window.addEventListener('resize', takeSize);
         // Over the pages, under sheets, dialogs and snack bars, so that none of them is ever hidden by it.
         (document.querySelector('ion-app') ?? document.body).appendChild(element);
         options.onEvent('MobileAdEvent.impression');
@@ -73,6 +78,7 @@ export class StandInAds implements AdsPort {
       dispose: async () => {
         element?.remove();
         element = undefined;
+        window.removeEventListener('resize', takeSize);
         return true;
       },
     };

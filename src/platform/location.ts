@@ -12,12 +12,34 @@ export interface LocationPort {
   currentPosition(): Promise<Position>;
 }
 
-/** On the web the service counts as off when the user has denied the geolocation permission. */
+/** Codes of a browser's position errors. */
+const PERMISSION_DENIED = 1;
+const POSITION_UNAVAILABLE = 2;
+
+/** How long the service check waits for a position before it gives up telling. */
+const CHECK_TIMEOUT_MS = 5000;
+
 export const webLocation: LocationPort = {
+  /**
+   * A browser cannot be asked whether the location service is on; it is taken as off where the browser
+   * has no geolocation at all, or reports the position unavailable. The check asks for any position the
+   * browser has, of any age, so a position it holds answers at once. A denied permission does not make
+   * the service off (the fix then fails); no answer in time tells nothing.
+   */
   async serviceEnabled() {
-    if (!navigator.permissions) return null;
-    const status = await navigator.permissions.query({ name: 'geolocation' });
-    return status.state !== 'denied';
+    if (!('geolocation' in navigator)) return false;
+    try {
+      await Geolocation.getCurrentPosition({
+        enableHighAccuracy: false,
+        maximumAge: Number.POSITIVE_INFINITY,
+        timeout: CHECK_TIMEOUT_MS,
+      });
+      return true;
+    } catch (error) {
+      const code = (error as { code?: unknown } | null)?.code;
+      if (code === POSITION_UNAVAILABLE) return false;
+      return code === PERMISSION_DENIED ? true : null;
+    }
   },
   async currentPosition() {
     // The plugin would give up after ten seconds; a fix may take as long as the device needs.

@@ -1,10 +1,13 @@
-// The map library and its controls, in a chunk of its own that is loaded when the first map is shown.
+// The map library and its controls, in a chunk of its own: loaded ahead by the platform's preload, or
+// when the first map is shown.
 import {
+  AttributionControl,
   GeolocateControl,
   Map as MapLibreMap,
   Marker,
   NavigationControl,
   Popup,
+  prewarm,
   setWorkerUrl,
 } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
@@ -12,6 +15,11 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import type { CameraPosition, MapController, MarkerOptions } from './map-view';
 
 setWorkerUrl(workerUrl);
+
+/** Starts the map library's workers, which every map then shares, ahead of the first map. */
+export function startMapWorkers(): void {
+  prewarm();
+}
 
 /** The library counts zoom on 512-pixel tiles; the app's zoom levels are on the 256-pixel scale. */
 export function libraryZoom(zoom: number): number {
@@ -21,6 +29,7 @@ export function libraryZoom(zoom: number): number {
 /**
  * A map with the app-wide options: normal map, my-location layer and button, zoom buttons and
  * compass, rotation, scrolling and zooming on, tilting off, buildings drawn where the style has them.
+ * Every control stands at the top of the map, clear of the banner at the bottom of the screen.
  */
 export function createMap(container: HTMLElement, camera: CameraPosition, styleUrl: string): MapController {
   const map = new MapLibreMap({
@@ -33,8 +42,9 @@ export function createMap(container: HTMLElement, camera: CameraPosition, styleU
     dragRotate: true,
     pitchWithRotate: false,
     touchPitch: false,
-    attributionControl: { compact: true },
+    attributionControl: false,
   });
+  map.addControl(new AttributionControl({ compact: true }), 'top-left');
   map.touchZoomRotate.enableRotation();
   map.addControl(
     new NavigationControl({ showCompass: true, showZoom: true, visualizePitch: false }),
@@ -47,8 +57,9 @@ export function createMap(container: HTMLElement, camera: CameraPosition, styleU
     showUserLocation: true,
     zoomToUserAccuracy: false,
   });
-  map.addControl(geolocate, 'bottom-right');
-  map.on('load', () => geolocate.trigger());
+  map.addControl(geolocate, 'top-right');
+  const location = new LocationWatch(geolocate);
+  map.on('load', () => location.start());
   let markers: Marker[] = [];
   return {
     setMarkers(options: MarkerOptions[]) {
@@ -76,8 +87,64 @@ export function createMap(container: HTMLElement, camera: CameraPosition, styleU
         pitch: next.tilt,
       });
     },
+    watchLocation(on: boolean) {
+      location.allow(on);
+    },
     dispose() {
       map.remove();
     },
   };
+}
+
+/** The my-location control, with the watch it keeps of the device position (undefined: none). */
+type MyLocationControl = Omit<GeolocateControl, '_geolocationWatchID'> & { _geolocationWatchID?: number };
+
+/**
+ * The my-location control's watch of the device position, which can be stopped and taken up again. The
+ * control itself stops watching only by leaving its state (following the user, or showing the user
+ * while the map was moved away), so the watch is ended here, and started again with the control's own
+ * handlers and options; the control's state stays as it was.
+ */
+class LocationWatch {
+  private allowed = true;
+  private startHeldBack = false;
+  private stopped = false;
+
+  constructor(private readonly control: MyLocationControl) {}
+
+  /** The first watch, once the map has loaded, the map following the user; held back while not allowed. */
+  start(): void {
+    if (this.allowed) this.control.trigger();
+    else this.startHeldBack = true;
+  }
+
+  allow(on: boolean): void {
+    if (on === this.allowed) return;
+    this.allowed = on;
+    if (on) this.resume();
+    else this.stop();
+  }
+
+  private stop(): void {
+    const watch = this.control._geolocationWatchID;
+    if (watch === undefined) return;
+    navigator.geolocation.clearWatch(watch);
+    this.control._geolocationWatchID = undefined;
+    this.stopped = true;
+  }
+
+  private resume(): void {
+    const control = this.control;
+    if (this.startHeldBack) {
+      this.startHeldBack = false;
+      control.trigger();
+    } else if (this.stopped) {
+      this.stopped = false;
+      control._geolocationWatchID = navigator.geolocation.watchPosition(
+        control._onSuccess,
+        control._onError,
+        control.options.positionOptions,
+      );
+    }
+  }
 }

@@ -30,12 +30,25 @@ export function webPlatform(): Platform {
     geocoding: webGeocoding,
     ads: new StandInAds(),
     analytics: new RecordingAnalytics(),
-    // The map library is loaded on first use, so that the first screen does not wait for it.
+    // The map library is not in the first screen's code: it is loaded by `preload` or on first use.
     mapView: {
       async create(container, camera) {
         const { createMap } = await import('./maplibre-map');
         return createMap(container, camera, settings.mapStyleUrl);
       },
+    },
+    async preload() {
+      await Promise.all([
+        // The modules that each plugin loads on its first call.
+        import('@capacitor/app-launcher/dist/esm/web.js'),
+        import('@capacitor/geolocation/dist/esm/web.js'),
+        import('@capacitor/haptics/dist/esm/web.js'),
+        import('@capacitor/preferences/dist/esm/web.js'),
+        import('@capacitor/screen-orientation/dist/esm/web.js'),
+        import('@capacitor/share/dist/esm/web.js'),
+        import('./maplibre-map').then((maps) => maps.startMapWorkers()),
+        ...[...document.fonts].filter((face) => face.status === 'unloaded').map((face) => face.load()),
+      ]);
     },
   };
 }

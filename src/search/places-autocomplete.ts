@@ -47,7 +47,7 @@ export class PlacesAutocomplete {
     widget.strictbounds = options.strictbounds;
     widget.mode = Mode.overlay;
     widget.onError = options.onError;
-    return showDialog<Prediction>(options.context, widget);
+    return showDialog<Prediction>(options.context, widget, { label: 'Place search' });
   }
 }
 

@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { platform } from '../platform';
 import type { BuildContext, View } from '../toolkit/context';
 import { Navigator } from '../toolkit/navigator';
+import { showModalBottomSheet } from '../toolkit/overlays';
 import { ScreenUtil } from '../toolkit/scaler';
 import { defineScreen, Screen, State } from '../toolkit/screen';
 import { unawaited } from '../toolkit/unawaited';
@@ -43,6 +44,11 @@ export class _LocationSheetState extends State<LocationSheet> {
     unawaited(platform.haptics.lightImpact());
     Navigator.of(context).pop();
   }
+}
+
+/** Shows the location-off sheet on the route stack of `context`; completes once it has closed. */
+export async function showLocationSheet(context: BuildContext): Promise<void> {
+  await showModalBottomSheet(context, new LocationSheet(), { label: 'Location is off' });
 }
 
 defineScreen('LocationSheet', LocationSheet);

@@ -66,5 +66,5 @@ async function showShareSheet(text: string): Promise<void> {
   // On the outermost route stack, so that the back action closes it like any other sheet.
   const context = outermostContext();
   close.addEventListener('click', () => Navigator.of(context).pop());
-  await showModalBottomSheet(context, content);
+  await showModalBottomSheet(context, content, { label: 'Share' });
 }

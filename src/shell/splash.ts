@@ -26,18 +26,33 @@ export class SplashScreen extends Screen {
 
 export class _SplashScreenState extends State<SplashScreen> {
   lang: string | null | undefined;
-  private platformReady?: Promise<void>;
+  /** The opening of the quick-link store: the part of the set-up that the routing waits for. */
+  private dataOpening?: Promise<void>;
 
   override initState(): void {
-    this.platformReady = this.initPlatformState();
-    unawaited(this.platformReady);
+    unawaited(this.initPlatformState());
     setTimeout(() => this.setState(() => unawaited(this.getData())), 1000);
+    // Once the splash has been painted, its second is used to fetch and compile what the home screen
+    // needs, so that the home screen waits for none of it.
+    void this.widget.updateComplete.then(() =>
+      requestAnimationFrame(() => setTimeout(() => unawaited(platform.preload()), 0)),
+    );
   }
 
-  async initPlatformState(): Promise<void> {
+  /** The documents directory, the database there, and the box "Data" open. */
+  private async openData(): Promise<void> {
     const directory = await platform.files.documentsDirectory();
     database.init(directory);
     await database.openBox(QUICK_LINKS_BOX);
+  }
+
+  /**
+   * The opening of "Data", then the analytics start, each step after the one before. The opening is
+   * kept (before the first wait) for the routing.
+   */
+  async initPlatformState(): Promise<void> {
+    this.dataOpening = this.openData();
+    await this.dataOpening;
     await platform.analytics.start(settings.analyticsKeyAndroid, settings.analyticsKeyIos, true);
     await platform.analytics.setUserId('1');
     await platform.analytics.logEvent('Hai');
@@ -46,11 +61,12 @@ export class _SplashScreenState extends State<SplashScreen> {
   /**
    * Reads the language value and replaces the splash screen by that language's home screen. The
    * routing waits until the opening of the quick-link store has settled, so the home screen finds it
-   * open; a store that failed to open still lets the home screen show its defaults. A failed read of
-   * the language value counts as no value.
+   * open; a store that failed to open still lets the home screen show its defaults. It never waits for
+   * the analytics, whose start may take any time. A failed read of the language value counts as no
+   * value.
    */
   async getData(): Promise<void> {
-    await this.platformReady?.catch(() => undefined);
+    await this.dataOpening?.catch(() => undefined);
     let lang: string | null = null;
     try {
       lang = await platform.preferences.get('lang');

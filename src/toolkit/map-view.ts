@@ -1,13 +1,17 @@
 import { LitElement } from 'lit';
 import { platform } from '../platform';
 import type { CameraPosition, MapController, MarkerOptions } from '../platform/map-view';
+import { pageShown, watchPageShown } from './navigator';
 import { unawaited } from './unawaited';
 
 /**
  * A map filling its box, created through the map-view port when the element first joins the page. The
  * map stays while the element stays, however often the screen around it is redrawn; `onMapReady` (the
  * value it has when the map exists) is told once, and a `map-ready` event bubbles up at that moment.
- * `markers` are the pins shown: set anew on every build, they replace the pins shown before.
+ * `markers` are the pins shown: set anew on every build, they replace the pins shown before. The map's
+ * my-location layer watches the device position only while the map's page is shown: a page covered by
+ * another route, or leaving its stack, stops it before the next page starts, so that no watch of a
+ * hidden map stands in the way of that page's own position fix.
  */
 export class MapView extends LitElement {
   camera?: CameraPosition;
@@ -16,6 +20,7 @@ export class MapView extends LitElement {
   private ready?: MapController;
   private removed = false;
   private shown: MarkerOptions[] = [];
+  private stopWatchingPage?: () => void;
 
   get markers(): MarkerOptions[] {
     return this.shown;
@@ -38,10 +43,12 @@ export class MapView extends LitElement {
     this.style.width = '100%';
     this.style.height = '100%';
     this.controller = platform.mapView.create(this, this.camera);
+    this.stopWatchingPage = watchPageShown(this, (shown) => this.ready?.watchLocation(shown));
     unawaited(
       this.controller.then((controller) => {
         if (this.removed) return;
         this.ready = controller;
+        if (!pageShown(this)) controller.watchLocation(false);
         if (this.shown.length > 0) controller.setMarkers(this.shown);
         this.dispatchEvent(new CustomEvent('map-ready', { bubbles: true }));
         this.onMapReady?.(controller);
@@ -55,6 +62,7 @@ export class MapView extends LitElement {
     queueMicrotask(() => {
       if (this.isConnected || !this.controller || this.removed) return;
       this.removed = true;
+      this.stopWatchingPage?.();
       unawaited(this.controller.then((controller) => controller.dispose()));
     });
   }

@@ -32,6 +32,41 @@ interface Entry {
 
 const owners = new WeakMap<Element, Navigator>();
 
+/** Pages that another route of their stack covers, or that are leaving their stack. */
+const hiddenPages = new WeakSet<Element>();
+
+/** Who wants to know when the pages around an element are covered or shown again. */
+const pageWatchers = new Set<{ element: Element; changed: (shown: boolean) => void }>();
+
+/** Whether no page around `element` is covered by another route or leaving its stack. */
+export function pageShown(element: Element): boolean {
+  for (let current: Element | null = element; current; current = parentOf(current)) {
+    if (hiddenPages.has(current)) return false;
+  }
+  return true;
+}
+
+/**
+ * Tells `changed` whether the pages around `element` are all shown, each time one of them is covered by
+ * another route, leaves its stack, or shows again. A page is covered or leaving before the route that
+ * comes in is built, so that whatever it runs can stop before the next page starts. Answers the
+ * function that stops the telling.
+ */
+export function watchPageShown(element: Element, changed: (shown: boolean) => void): () => void {
+  const watcher = { element, changed };
+  pageWatchers.add(watcher);
+  return () => pageWatchers.delete(watcher);
+}
+
+function setPageShown(page: Element | undefined, shown: boolean): void {
+  if (!page || hiddenPages.has(page) === !shown) return;
+  if (shown) hiddenPages.delete(page);
+  else hiddenPages.add(page);
+  for (const { element, changed } of [...pageWatchers]) {
+    if (page.contains(element)) changed(pageShown(element));
+  }
+}
+
 const slideFromLeft: AnimationBuilder = (
   _base,
   opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement },
@@ -111,6 +146,7 @@ export class Navigator {
 
   /** Pushes a route; completes with the result it is popped with. */
   push<T = unknown>(route: Route): Promise<T | undefined> {
+    setPageShown(this.topPage(), false);
     const element = route.build();
     element.classList.add('ion-page');
     return new Promise((complete) => {
@@ -147,6 +183,8 @@ export class Navigator {
     }
     if (this.pages().length < 2) return;
     this.entries.pop();
+    setPageShown(top.element, false);
+    setPageShown(this.topPage(), true);
     void this.nav.pop(transitionOptions('page'));
     top.complete(result);
   }
@@ -160,6 +198,7 @@ export class Navigator {
 
   /** Replaces the whole stack by one route. */
   async clearAndPush(route: Route): Promise<void> {
+    setPageShown(this.topPage(), false);
     const element = route.build();
     element.classList.add('ion-page');
     const old = this.entries.splice(0);
@@ -205,6 +244,10 @@ export class Navigator {
 
   private pages(): Entry[] {
     return this.entries.filter((entry) => !entry.overlay);
+  }
+
+  private topPage(): HTMLElement | undefined {
+    return this.pages().at(-1)?.element;
   }
 
   private remove(entry: Entry): void {

@@ -2,6 +2,12 @@ import { modalController } from '@ionic/core/components';
 import type { BuildContext } from './context';
 import { Navigator } from './navigator';
 
+/** What every sheet and dialog is given. */
+export interface OverlayOptions {
+  /** Its accessible name, which a screen reader announces as it opens. */
+  label: string;
+}
+
 /**
  * A modal bottom sheet on the route stack of `context`, as tall as its content needs (not capped). A tap
  * outside and a drag down close it. Completes with the result it is popped with.
@@ -9,6 +15,7 @@ import { Navigator } from './navigator';
 export async function showModalBottomSheet<T = unknown>(
   context: BuildContext,
   content: HTMLElement,
+  options: OverlayOptions,
 ): Promise<T | undefined> {
   const navigator = Navigator.of(context);
   const modal = await modalController.create({
@@ -17,6 +24,7 @@ export async function showModalBottomSheet<T = unknown>(
     breakpoints: [0, 1],
     initialBreakpoint: 1,
     handle: false,
+    htmlAttributes: { 'aria-label': options.label },
   });
   let closedByPop = false;
   const result = navigator.pushOverlay<T>(modal, {
@@ -36,8 +44,15 @@ export async function showModalBottomSheet<T = unknown>(
  * A modal dialog on the outermost route stack, over a dimmed barrier that closes it when tapped.
  * Completes with the result it is popped with.
  */
-export function showDialog<T = unknown>(context: BuildContext, content: HTMLElement): Promise<T | undefined> {
+export function showDialog<T = unknown>(
+  context: BuildContext,
+  content: HTMLElement,
+  options: OverlayOptions,
+): Promise<T | undefined> {
   const navigator = Navigator.of(context, { root: true });
+  content.setAttribute('role', 'dialog');
+  content.setAttribute('aria-modal', 'true');
+  content.setAttribute('aria-label', options.label);
   const barrier = document.createElement('div');
   barrier.className = 'bv-dialog-barrier';
   barrier.appendChild(content);

@@ -16,20 +16,41 @@ export class PageFrameKey {
   };
 }
 
+/** The end of the snack bar shown last on each frame, or still waiting for its turn. */
+const lastSnackBar = new WeakMap<HTMLElement, Promise<void>>();
+
 export class PageFrameState {
   constructor(private readonly frame: HTMLElement) {}
 
-  /** Shows a snack bar with `message` at the bottom of the frame for four seconds. */
+  /**
+   * Shows a snack bar with `message` at the bottom of the frame for four seconds; one at a time, so a
+   * snack bar asked for while another shows comes once that one has gone.
+   */
   showSnackBar(message: string): void {
+    const before = lastSnackBar.get(this.frame) ?? Promise.resolve();
+    lastSnackBar.set(
+      this.frame,
+      before.then(() => presentSnackBar(this.frame, message)),
+    );
+  }
+}
+
+/** Shows one snack bar on `frame`, while the frame is on the page; completes once it has gone. */
+function presentSnackBar(frame: HTMLElement, message: string): Promise<void> {
+  if (!frame.isConnected) return Promise.resolve();
+  return new Promise((gone) => {
     const toast = document.createElement('ion-toast');
     toast.message = message;
     toast.duration = 4000;
     toast.position = 'bottom';
     toast.classList.add('bv-snack-bar');
-    toast.addEventListener('ionToastDidDismiss', () => toast.remove());
-    this.frame.appendChild(toast);
+    toast.addEventListener('ionToastDidDismiss', () => {
+      toast.remove();
+      gone();
+    });
+    frame.appendChild(toast);
     void toast.present();
-  }
+  });
 }
 
 const noKey = (): void => {};

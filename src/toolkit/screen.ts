@@ -28,9 +28,23 @@ export abstract class State<W extends Screen = Screen> {
   }
 }
 
+/** The screens on the page, which redraw whenever the screen's measures change. */
+const mountedScreens = new Set<Screen>();
+let redrawingOnResize = false;
+
+/** From the first screen on, a new window size (a resize, or a turn of the device) redraws every screen. */
+function redrawOnResize(): void {
+  if (redrawingOnResize) return;
+  redrawingOnResize = true;
+  window.addEventListener('resize', () => {
+    for (const screen of mountedScreens) screen.requestUpdate();
+  });
+}
+
 /**
  * A screen element rendering into light DOM (so the toolkit's global styles apply). Subclasses hold
- * the screen's arguments as properties and return their state from `createState`.
+ * the screen's arguments as properties and return their state from `createState`. It is drawn anew
+ * after each state update and whenever the window takes a new size.
  */
 export abstract class Screen extends LitElement {
   private _state?: State;
@@ -59,6 +73,8 @@ export abstract class Screen extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    redrawOnResize();
+    mountedScreens.add(this);
     const state = this.state;
     if (!state.mounted) {
       state.mounted = true;
@@ -71,6 +87,7 @@ export abstract class Screen extends LitElement {
     // A move inside the page disconnects and reconnects at once; only a lasting removal disposes.
     queueMicrotask(() => {
       const state = this._state;
+      if (!this.isConnected) mountedScreens.delete(this);
       if (!this.isConnected && state?.mounted) {
         state.mounted = false;
         state.dispose();

@@ -20,11 +20,16 @@ export class FakeMapController implements MapController {
   markers: MarkerOptions[] = [];
   cameras: CameraPosition[] = [];
   disposed = false;
+  /** Whether the my-location layer watches the device position. */
+  watchingLocation = true;
   setMarkers(markers: MarkerOptions[]): void {
     this.markers = markers;
   }
   moveCamera(camera: CameraPosition): void {
     this.cameras.push(camera);
+  }
+  watchLocation(on: boolean): void {
+    this.watchingLocation = on;
   }
   dispose(): void {
     this.disposed = true;
@@ -152,6 +157,9 @@ export function fakePlatform(options: FakeOptions = {}) {
       },
     },
     analytics,
+    async preload() {
+      log.add('preload()');
+    },
     mapView: {
       async create(_container, camera) {
         const map = new FakeMapController();

@@ -27,6 +27,14 @@ function mount(value: LanguageValue = 'English'): _MainPageState {
   return mounted.state;
 }
 
+/** The snack bars `state` shows, on a page frame that is there unless `present` is false. */
+function withFrame(state: _MainPageState, present = true): string[] {
+  const shown: string[] = [];
+  const frame = { showSnackBar: (message: string) => shown.push(message) };
+  state.scaffoldKey = { currentState: present ? frame : null } as unknown as PageFrameKey;
+  return shown;
+}
+
 beforeEach(() => {
   fake = fakePlatform();
   installPlatform(fake.ports);
@@ -121,6 +129,17 @@ describe('getData', () => {
     expect(fake.preferences.has('lang')).toBe(false);
   });
 
+  it('tells in a snack bar that the quick links could not be opened, and starts the services', async () => {
+    const state = mount();
+    expect(state.box).toBeNull();
+    const shown = withFrame(state);
+    await state.getData();
+    expect(shown).toEqual([
+      "Your quick links could not be opened, so changes can't be saved. Is the app open in another tab?",
+    ]);
+    expect(fake.log.lines.at(-1)).toBe('preferences.set(lang, English)');
+  });
+
   it('starts nothing when the screen was disposed before the location answer', async () => {
     const state = mount();
     const started = state.getData();
@@ -164,7 +183,9 @@ describe('stored quick links', () => {
     });
     fake.ports.location.currentPosition = () => new Promise(() => {});
     const state = mount('Italian');
+    const shown = withFrame(state);
     await state.getData();
+    expect(shown).toEqual([]);
     expect(state.names).toBe(database.box('Data').get('name'));
     expect(state.keywords).toBe(database.box('Data').get('keywords'));
     expect([...state.names]).toEqual(['Mine', 'Burgers', 'Inn', 'Lost']);
@@ -207,13 +228,6 @@ describe('stored quick links', () => {
 });
 
 describe('checkInternet', () => {
-  function withFrame(state: _MainPageState, present = true): string[] {
-    const shown: string[] = [];
-    const frame = { showSnackBar: (message: string) => shown.push(message) };
-    state.scaffoldKey = { currentState: present ? frame : null } as unknown as PageFrameKey;
-    return shown;
-  }
-
   it.each([
     ['English', 'Not connected to Internet'],
     ['Tamil', 'No conectado a internet'],
@@ -288,6 +302,25 @@ describe('adMob', () => {
     expect(fake.log.lines.filter((line) => line === 'banner.dispose()')).toHaveLength(released + 1);
     banners[1].onEvent('MobileAdEvent.failedToLoad');
     expect(log).toHaveBeenCalledWith('Banner event : MobileAdEvent.failedToLoad');
+  });
+});
+
+describe('add-link sheet', () => {
+  it('opens one sheet, with one feedback, for five taps on the add icon, and a new one once it has closed', async () => {
+    const sheet = vi.mocked(showModalBottomSheet);
+    sheet.mockClear();
+    let close!: () => void;
+    sheet.mockImplementation(() => new Promise((done) => (close = () => done(undefined))));
+    const state = mount();
+    for (let tap = 0; tap < 5; tap++) state.onAddIconTap();
+    expect(
+      sheet.mock.calls.map(([context, content, options]) => [context, content.localName, options]),
+    ).toEqual([[state.context, 'bv-add-link-sheet', { label: 'Add New Link' }]]);
+    expect(fake.log.lines).toEqual(['haptics.lightImpact()']);
+    close();
+    await settle();
+    state.onAddIconTap();
+    expect(sheet).toHaveBeenCalledTimes(2);
   });
 });
 

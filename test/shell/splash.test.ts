@@ -79,6 +79,17 @@ describe('routing', () => {
     expect(routes[0].element?.constructor).toBe(MainPage);
   });
 
+  it('never waits for the analytics: a start that never settles still lets the home screen open', async () => {
+    const start = vi.fn(() => new Promise<void>(() => {}));
+    fake.ports.analytics.start = start;
+    vi.useFakeTimers();
+    mount().initState();
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(routes).toHaveLength(1));
+    expect(routes[0].element?.constructor).toBe(MainPage);
+    expect(start).toHaveBeenCalledOnce();
+  });
+
   it('opens the English home screen when the language value cannot be read', async () => {
     fake.ports.preferences.get = () => Promise.reject(new Error('storage blocked'));
     vi.spyOn(console, 'error').mockImplementation(() => {});
