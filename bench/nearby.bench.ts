@@ -3,13 +3,11 @@
 // and what that time is made of: the position fix, the map's creation up to its ready event, the search
 // (loading update, key read and request) and the drawing of the answer.
 import type { Page } from 'playwright-core';
-import { steadyReceiver } from '../e2e/gps';
 import { median } from './stats';
 import { startBenchApp } from './support';
 
 const RUNS = 7;
 const LIMIT_MS = 300;
-const position = { latitude: 48.8566, longitude: 2.3522 };
 
 // The page scripts are given as text, so that the compiler's helpers never reach the page.
 
@@ -74,7 +72,6 @@ try {
   const runs: Run[] = [];
   for (let run = 0; run < RUNS; run++) {
     const page = await app.newPage();
-    await page.addInitScript({ content: steadyReceiver(position) });
     await page.addInitScript({ content: recordTimes });
     await page.goto(app.url);
     await page.locator('bv-main-page .bv-home-map .maplibregl-canvas').waitFor();

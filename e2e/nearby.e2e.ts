@@ -2,7 +2,6 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import type { PlaceResult } from '../src/places/answers';
 import { defaultQuickLinks } from '../src/shell/quick-links';
-import { steadyReceiver } from './gps';
 import { open, samplePosition, screenshot, useBrowser } from './support';
 
 useBrowser();
@@ -28,7 +27,6 @@ async function openHome(lang: string, home: string, options: { width?: number; h
   const session = await open({
     ...options,
     storage: { 'CapacitorStorage.lang': lang },
-    initScript: steadyReceiver(samplePosition),
   });
   await session.page.locator(`${home} .bv-quick-link`).first().waitFor();
   return session;

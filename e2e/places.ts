@@ -54,22 +54,10 @@ export function sample(name: string): SamplePlace {
   return place;
 }
 
-/**
- * Chromium's emulated position counts as fresh once: a later request for a fresh fix, as every screen
- * with a map makes, waits until the emulated position changes. In these tests each request takes the
- * emulated position as it stands.
- */
-function fixesOfAnyAge(): void {
-  const current = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
-  navigator.geolocation.getCurrentPosition = (success, failure, options) =>
-    current(success, failure, { ...options, maximumAge: Number.POSITIVE_INFINITY });
-}
-
 /** Opens the home screen stored as `lang`, with the clipboard allowed, once it has the user's position. */
 export async function openHome(lang: string, tag: string): Promise<Page> {
   const { page, context } = await open({
     storage: { 'CapacitorStorage.lang': lang },
-    initScript: fixesOfAnyAge,
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await routePlaceRequests(context);
