@@ -49,7 +49,7 @@ async function tapToFirstCard(page: Page): Promise<Run> {
   return page.evaluate(`new Promise((done) => {
     const tile = document.querySelectorAll('bv-main-page .bv-quick-link')[1];
     const check = () => {
-      if (document.querySelector('bv-display-location .bv-place-card')) {
+      if (document.querySelector('bv-display-location .bv-nearby-card')) {
         const t = window.benchTimes;
         const drawn = performance.now();
         done({

@@ -37,17 +37,17 @@ async function openList(page: Page, keyword: string, tag: string) {
   const index = defaultQuickLinks.findIndex((link) => link.keyword === keyword);
   await page.locator('.bv-quick-link').nth(index).click();
   const list = page.locator(tag);
-  await list.locator('.bv-place-card').first().waitFor();
+  await list.locator('.bv-nearby-card').first().waitFor();
   return list;
 }
 
 /** Each card's lines, by their class. */
 const cardLines = (page: Page, tag: string) =>
   page
-    .locator(`${tag} .bv-place-card`)
+    .locator(`${tag} .bv-nearby-card`)
     .evaluateAll((cards) =>
       cards.map((card) =>
-        [...card.querySelectorAll('.bv-place-tap > span')].map((line) => [line.className, line.textContent]),
+        [...card.querySelectorAll('.bv-nearby-tap > span')].map((line) => [line.className, line.textContent]),
       ),
     );
 
@@ -67,9 +67,9 @@ const stacks = (page: Page) =>
 
 /** The lines a card shows for `place`: the name always, the two address lines where it has them. */
 function expectedLines(place: PlaceResult): string[][] {
-  const lines = [['bv-place-name', place.name ?? '']];
-  if (place.formatted_address != null) lines.push(['bv-place-address', place.formatted_address]);
-  if (place.vicinity != null) lines.push(['bv-place-vicinity', place.vicinity]);
+  const lines = [['bv-nearby-name', place.name ?? '']];
+  if (place.formatted_address != null) lines.push(['bv-nearby-address', place.formatted_address]);
+  if (place.vicinity != null) lines.push(['bv-nearby-vicinity', place.vicinity]);
   return lines;
 }
 
@@ -121,10 +121,10 @@ describe('the lists of the default quick links', () => {
         titleSize: style('.bv-app-bar-title').fontSize,
         titleCentre: Math.round(title.left + title.width / 2),
         backIcon: element.querySelector('.bv-app-bar-back [data-icon]')!.getAttribute('data-icon'),
-        name: [style('.bv-place-name').fontSize, style('.bv-place-name').fontWeight],
-        address: [style('.bv-place-address').fontSize, style('.bv-place-address').color],
-        vicinity: style('.bv-place-vicinity').fontSize,
-        divider: style('.bv-place-divider').borderTopColor,
+        name: [style('.bv-nearby-name').fontSize, style('.bv-nearby-name').fontWeight],
+        address: [style('.bv-nearby-address').fontSize, style('.bv-nearby-address').color],
+        vicinity: style('.bv-nearby-vicinity').fontSize,
+        divider: style('.bv-nearby-divider').borderTopColor,
       };
     });
     expect(measures).toEqual({
@@ -171,7 +171,7 @@ describe('a card', () => {
     const { page, console } = await openHome('Japanese', 'bv-japanese-main-page');
     const places = await sampleResults('Hotel');
     await openList(page, 'Hotel', 'bv-japanese-display-location');
-    await page.locator('bv-japanese-display-location .bv-place-tap').nth(1).click();
+    await page.locator('bv-japanese-display-location .bv-nearby-tap').nth(1).click();
     const detail = page.locator('bv-japanese-place-detail-widget');
     await detail.waitFor();
     expect(
@@ -220,29 +220,29 @@ describe('odd answers', () => {
     await openList(page, 'Restaurant', 'bv-display-location');
     expect(await cardLines(page, 'bv-display-location')).toEqual([
       [
-        ['bv-place-name', 'Complete'],
-        ['bv-place-address', 'F'],
-        ['bv-place-vicinity', 'V'],
+        ['bv-nearby-name', 'Complete'],
+        ['bv-nearby-address', 'F'],
+        ['bv-nearby-vicinity', 'V'],
       ],
       [
-        ['bv-place-name', ''],
-        ['bv-place-vicinity', 'Nameless street'],
+        ['bv-nearby-name', ''],
+        ['bv-nearby-vicinity', 'Nameless street'],
       ],
       [
-        ['bv-place-name', 'Unlocated'],
-        ['bv-place-address', ''],
+        ['bv-nearby-name', 'Unlocated'],
+        ['bv-nearby-address', ''],
       ],
-      [['bv-place-name', 'Untyped']],
-      [['bv-place-name', 'No id']],
+      [['bv-nearby-name', 'Untyped']],
+      [['bv-nearby-name', 'No id']],
     ]);
     await expect.poll(() => markerIds(page, 'bv-display-location')).toEqual(['0', '1', '2', '3']);
     await page.locator('[data-marker-id="2"]').click();
     expect(await page.locator('.bv-marker-title').textContent()).toBe('Untyped');
 
     // A card without a place id opens nothing; the next card still opens its detail.
-    await page.locator('.bv-place-tap').nth(4).click();
+    await page.locator('.bv-nearby-tap').nth(4).click();
     expect(await page.locator('bv-display-location').count()).toBe(1);
-    await page.locator('.bv-place-tap').nth(3).click();
+    await page.locator('.bv-nearby-tap').nth(3).click();
     await page.locator('bv-place-detail-widget').waitFor();
     expect(
       await page
@@ -267,7 +267,7 @@ describe('odd answers', () => {
     await expect
       .poll(() => list.locator('.bv-nearby-list').textContent())
       .toBe('The provided API key is invalid.');
-    expect(await list.locator('ion-spinner, .bv-place-card').count()).toBe(0);
+    expect(await list.locator('ion-spinner, .bv-nearby-card').count()).toBe(0);
     expect(await list.locator('bv-map-view').count()).toBe(1);
   });
 });

@@ -90,12 +90,12 @@ function buildPlacesList(state: DisplayLocationState): View {
 
 /** A result card: the name, the grey full address and the vicinity where the place has them, a divider. */
 function buildPlaceCard(state: DisplayLocationState, place: PlaceResult): View {
-  return html`<div class="bv-place-card">
-    <button class="bv-place-tap" @click=${() => unawaited(state.showDetailPlace(place.place_id))}>
-      <span class="bv-place-name">${place.name ?? ''}</span>
-      ${place.formatted_address === null ? nothing : html`<span class="bv-place-address">${place.formatted_address}</span>`}
-      ${place.vicinity === null ? nothing : html`<span class="bv-place-vicinity">${place.vicinity}</span>`}
+  return html`<div class="bv-nearby-card">
+    <button class="bv-nearby-tap" @click=${() => unawaited(state.showDetailPlace(place.place_id))}>
+      <span class="bv-nearby-name">${place.name ?? ''}</span>
+      ${place.formatted_address === null ? nothing : html`<span class="bv-nearby-address">${place.formatted_address}</span>`}
+      ${place.vicinity === null ? nothing : html`<span class="bv-nearby-vicinity">${place.vicinity}</span>`}
     </button>
-    <hr class="bv-place-divider" />
+    <hr class="bv-nearby-divider" />
   </div>`;
 }
