@@ -4,15 +4,14 @@
 // Run: npx vite build && npx tsx bench/emergency.bench.ts
 import type { Page } from 'playwright-core';
 import { median } from './stats';
-import { startBenchApp } from './support';
+import { settledHome, startBenchApp } from './support';
 
 const RUNS = 9;
 const TARGET_MS = 400;
 
 /**
  * Runs in the page before the app: keeps in `window.benchMarks` when each position fix is handed over
- * and when each place request is sent and answered. Chromium's emulated position counts as fresh once,
- * so every fix takes it as it stands (a fresh one would wait for a change that never comes).
+ * and when each place request is sent and answered.
  */
 function recordMarks(): void {
   const marks: Record<string, number> = {};
@@ -25,7 +24,7 @@ function recordMarks(): void {
         success(position);
       },
       failure,
-      { ...options, maximumAge: Number.POSITIVE_INFINITY },
+      options,
     );
   const send = window.fetch.bind(window);
   window.fetch = async (input, init) => {
@@ -87,12 +86,7 @@ const app = await startBenchApp();
 try {
   const runs: Run[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const page = await app.newPage();
-    await page.addInitScript(recordMarks);
-    await page.goto(app.url);
-    await page.waitForFunction('window.benchMarks.mapReady > 0', null, { timeout: 30_000 });
-    // A person taps once the screen has settled: the home map has drawn and stopped moving.
-    await page.waitForTimeout(2000);
+    const page = await settledHome(app, recordMarks);
     runs.push(await tapToName(page));
     await page.context().close();
   }

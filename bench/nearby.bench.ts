@@ -4,7 +4,7 @@
 // (loading update, key read and request) and the drawing of the answer.
 import type { Page } from 'playwright-core';
 import { median } from './stats';
-import { startBenchApp } from './support';
+import { settledHome, startBenchApp } from './support';
 
 const RUNS = 7;
 const LIMIT_MS = 300;
@@ -71,12 +71,7 @@ const app = await startBenchApp();
 try {
   const runs: Run[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const page = await app.newPage();
-    await page.addInitScript({ content: recordTimes });
-    await page.goto(app.url);
-    await page.locator('bv-main-page .bv-home-map .maplibregl-canvas').waitFor();
-    // A person taps once the screen has settled: the home map has drawn and stopped moving.
-    await page.waitForTimeout(2000);
+    const page = await settledHome(app, recordTimes);
     runs.push(await tapToFirstCard(page));
     await page.context().close();
   }

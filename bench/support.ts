@@ -53,3 +53,16 @@ export async function startBenchApp(): Promise<BenchApp> {
     },
   };
 }
+
+/**
+ * A new page of the app's English home screen once it has settled, as a person would tap it: its map
+ * drawn and still. `script` runs in the page before the app.
+ */
+export async function settledHome(app: BenchApp, script: string | (() => void)): Promise<Page> {
+  const page = await app.newPage();
+  await page.addInitScript(typeof script === 'string' ? { content: script } : script);
+  await page.goto(app.url);
+  await page.locator('bv-main-page .bv-home-map .maplibregl-canvas').waitFor();
+  await page.waitForTimeout(2000);
+  return page;
+}
