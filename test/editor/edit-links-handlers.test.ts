@@ -201,14 +201,14 @@ describe('close and tap', () => {
     state._onReorder(0, 3);
     state.closeEditor();
     expect(navigator.summary).toEqual([['pop', '', undefined]]);
-    expect(fake.log.lines).toEqual(['haptics.lightImpact()']);
+    expect(fake().log.lines).toEqual(['haptics.lightImpact()']);
     expect(box().has('name')).toBe(false);
   });
 
   it('gives light feedback for a tap on a card, and nothing else', () => {
     const mounted = openEditor();
     mounted.state.onCardTap();
-    expect([fake.log.lines, mounted.navigator.calls, mounted.redraws]).toEqual([
+    expect([fake().log.lines, mounted.navigator.calls, mounted.redraws]).toEqual([
       ['haptics.lightImpact()'],
       [],
       0,

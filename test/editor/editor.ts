@@ -1,34 +1,21 @@
-import { afterEach, beforeEach } from 'vitest';
 import type { _EditLinksState } from '../../src/editor/edit-links-state';
 import '../../src/languages/all';
-import { installPlatform } from '../../src/platform';
-import { nodeFiles } from '../../src/platform/files-node';
 import { type LanguageValue, screensOf } from '../../src/shell/languages';
 import type { Box } from '../../src/store';
 import { database } from '../../src/store/app-database';
+import { useAppStore } from '../fakes/app-store';
 import { type Mounted, mount } from '../fakes/mount';
-import { fakePlatform } from '../fakes/platform';
-import { tempFolder } from '../store/helpers';
+import type { fakePlatform } from '../fakes/platform';
+
+let appStore: ReturnType<typeof useAppStore>;
+
+/** Every test gets the app's box "Data" opened afresh, so that every editor takes it when it is made. */
+export function useStore(): void {
+  appStore = useAppStore();
+}
 
 /** The fake ports of the running test. */
-export let fake: ReturnType<typeof fakePlatform>;
-
-/**
- * Every test gets the app's box "Data" opened in a fresh folder of its own, as the splash screen opens
- * it, so that every editor takes it when it is made.
- */
-export function useStore(): void {
-  beforeEach(async () => {
-    const folder = await tempFolder();
-    fake = fakePlatform({ files: nodeFiles(folder) });
-    installPlatform(fake.ports);
-    database.init(folder);
-    await database.openBox('Data');
-  });
-  afterEach(async () => {
-    await database.box('Data').close();
-  });
-}
+export const fake = (): ReturnType<typeof fakePlatform> => appStore.fake;
 
 export const box = (): Box => database.box('Data');
 
@@ -49,4 +36,5 @@ export function openEditor(value: LanguageValue = 'English'): Mounted<_EditLinks
 export const cardNames = (state: _EditLinksState): string[] => state.tasks.map((task) => task.name);
 
 /** How often light feedback was asked for. */
-export const haptics = (): number => fake.log.lines.filter((line) => line === 'haptics.lightImpact()').length;
+export const haptics = (): number =>
+  fake().log.lines.filter((line) => line === 'haptics.lightImpact()').length;

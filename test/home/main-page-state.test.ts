@@ -1,18 +1,15 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../src/languages/all';
 import { _MainPageState } from '../../src/home/main-page-state';
 import { installPlatform } from '../../src/platform';
 import type { BannerOptions } from '../../src/platform/ads';
-import { nodeFiles } from '../../src/platform/files-node';
 import { SocketError } from '../../src/platform/host-lookup';
 import { type LanguageValue, screensOf } from '../../src/shell/languages';
 import { SplashScreen } from '../../src/shell/splash';
 import { database } from '../../src/store/app-database';
 import { showModalBottomSheet } from '../../src/toolkit/overlays';
 import type { PageFrameKey } from '../../src/toolkit/page-frame';
+import { useAppStore } from '../fakes/app-store';
 import { type Mounted, mount as mountScreen, settle } from '../fakes/mount';
 import { fakePlatform } from '../fakes/platform';
 
@@ -150,19 +147,10 @@ describe('getData', () => {
 });
 
 describe('stored quick links', () => {
-  let folder: string;
+  const appStore = useAppStore();
 
-  beforeEach(async () => {
-    folder = await mkdtemp(join(tmpdir(), 'home-test-'));
-    fake = fakePlatform({ files: nodeFiles(folder) });
-    installPlatform(fake.ports);
-    database.init(folder);
-    await database.openBox('Data');
-  });
-
-  afterEach(async () => {
-    await database.box('Data').close();
-    await rm(folder, { recursive: true, force: true });
+  beforeEach(() => {
+    fake = appStore.fake;
   });
 
   async function store(entries: Record<string, unknown>): Promise<void> {
