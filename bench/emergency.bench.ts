@@ -4,7 +4,7 @@
 // Run: npx vite build && npx tsx bench/emergency.bench.ts
 import type { Page } from 'playwright-core';
 import { median } from './stats';
-import { settledHome, startBenchApp } from './support';
+import { measureOnSettledHome, startBenchApp } from './support';
 
 const RUNS = 9;
 const TARGET_MS = 400;
@@ -84,12 +84,7 @@ async function tapToName(page: Page): Promise<Run> {
 
 const app = await startBenchApp();
 try {
-  const runs: Run[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const page = await settledHome(app, recordMarks);
-    runs.push(await tapToName(page));
-    await page.context().close();
-  }
+  const runs = await measureOnSettledHome(app, RUNS, recordMarks, tapToName);
   const part = (key: keyof Run) => median(runs.map((run) => run[key])).toFixed(1);
   const total = median(runs.map((run) => run.name));
   console.log(

@@ -4,7 +4,7 @@
 // (loading update, key read and request) and the drawing of the answer.
 import type { Page } from 'playwright-core';
 import { median } from './stats';
-import { settledHome, startBenchApp } from './support';
+import { measureOnSettledHome, startBenchApp } from './support';
 
 const RUNS = 7;
 const LIMIT_MS = 300;
@@ -69,12 +69,7 @@ async function tapToFirstCard(page: Page): Promise<Run> {
 
 const app = await startBenchApp();
 try {
-  const runs: Run[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const page = await settledHome(app, recordTimes);
-    runs.push(await tapToFirstCard(page));
-    await page.context().close();
-  }
+  const runs = await measureOnSettledHome(app, RUNS, recordTimes, tapToFirstCard);
   const parts = (of: (name: keyof Run) => number) =>
     `position ${of('position').toFixed(1)} ms, map created and ready ${of('mapReady').toFixed(1)} ms, ` +
     `search request ${of('request').toFixed(1)} ms, answer drawn ${of('draw').toFixed(1)} ms`;

@@ -55,14 +55,24 @@ export async function startBenchApp(): Promise<BenchApp> {
 }
 
 /**
- * A new page of the app's English home screen once it has settled, as a person would tap it: its map
- * drawn and still. `script` runs in the page before the app.
+ * `runs` measurements by `measure`, each on a new page of the app's English home screen once it has
+ * settled, as a person would tap it: its map drawn and still. `script` runs in each page before the app.
  */
-export async function settledHome(app: BenchApp, script: string | (() => void)): Promise<Page> {
-  const page = await app.newPage();
-  await page.addInitScript(typeof script === 'string' ? { content: script } : script);
-  await page.goto(app.url);
-  await page.locator('bv-main-page .bv-home-map .maplibregl-canvas').waitFor();
-  await page.waitForTimeout(2000);
-  return page;
+export async function measureOnSettledHome<T>(
+  app: BenchApp,
+  runs: number,
+  script: string | (() => void),
+  measure: (page: Page) => Promise<T>,
+): Promise<T[]> {
+  const results: T[] = [];
+  for (let run = 0; run < runs; run++) {
+    const page = await app.newPage();
+    await page.addInitScript(typeof script === 'string' ? { content: script } : script);
+    await page.goto(app.url);
+    await page.locator('bv-main-page .bv-home-map .maplibregl-canvas').waitFor();
+    await page.waitForTimeout(2000);
+    results.push(await measure(page));
+    await page.context().close();
+  }
+  return results;
 }
