@@ -1,9 +1,16 @@
 import { platform } from '../platform';
 import type { LanguageScreens } from '../shell/languages';
-import { appearanceOf, type Color, defaultQuickLinks, withOpacity } from '../shell/quick-links';
+import {
+  appearancesOf,
+  type Color,
+  defaultLists,
+  storedLists,
+  storedNames,
+  writeQuickLinks,
+} from '../shell/quick-links';
 import type { Box } from '../store';
 import { database } from '../store/app-database';
-import { KEYWORDS_KEY, NAMES_KEY, QUICK_LINKS_BOX } from '../store/quick-links';
+import { QUICK_LINKS_BOX } from '../store/quick-links';
 import type { IconName } from '../toolkit/icons';
 import { Navigator, pageRoute } from '../toolkit/navigator';
 import { PageFrameKey } from '../toolkit/page-frame';
@@ -61,10 +68,12 @@ export class _EditLinksState extends State<Screen> {
     super();
     this.removedNames = [];
     this.box = database.isBoxOpen(QUICK_LINKS_BOX) ? database.box(QUICK_LINKS_BOX) : null;
-    this.names = [...row.quickLinkNames];
-    this.keywords = defaultQuickLinks.map((link) => link.keyword);
-    this.icons = defaultQuickLinks.map((link) => link.icon);
-    this.colors = defaultQuickLinks.map((link) => withOpacity(link.color));
+    ({
+      names: this.names,
+      keywords: this.keywords,
+      icons: this.icons,
+      colors: this.colors,
+    } = defaultLists(row.quickLinkNames));
     this.tasks = [];
   }
 
@@ -79,19 +88,12 @@ export class _EditLinksState extends State<Screen> {
    * has its name and its keyword. Done before the first build.
    */
   getData(): void {
-    const names = this.box?.get(NAMES_KEY);
-    const keywords = this.box?.get(KEYWORDS_KEY);
-    if (Array.isArray(names) && Array.isArray(keywords)) {
-      const count = Math.min(names.length, keywords.length);
-      this.names = names.slice(0, count);
-      this.keywords = keywords.slice(0, count);
-      this.icons = [];
-      this.colors = [];
-      for (const keyword of this.keywords) {
-        const { icon, color } = appearanceOf(keyword);
-        this.icons.push(icon);
-        this.colors.push(color);
-      }
+    const stored = storedLists(this.box);
+    if (stored) {
+      const count = Math.min(stored.names.length, stored.keywords.length);
+      this.names = stored.names.slice(0, count);
+      this.keywords = stored.keywords.slice(0, count);
+      ({ icons: this.icons, colors: this.colors } = appearancesOf(this.keywords));
     }
     this.tasks = this.keywords.map(
       (_keyword, index) =>
@@ -112,10 +114,18 @@ export class _EditLinksState extends State<Screen> {
     this.setState();
   }
 
-  /** A card swiped away: its link is marked for Save to take out, and its item stays collapsed. */
-  onCardDismissed(task: TaskModel): void {
-    this.removedNames.push(task.name);
+  /**
+   * A swipe released to take a card away: its link is marked for Save to take out at once, so that a
+   * Save tapped while the card still slides out leaves it out too.
+   */
+  onCardSwiped(task: TaskModel): void {
     this.removedTasks.add(task);
+  }
+
+  /** A card swiped away, once it has shrunk: its name is recorded, and its item stays collapsed. */
+  onCardDismissed(task: TaskModel): void {
+    this.removedTasks.add(task);
+    this.removedNames.push(task.name);
     this.setState();
   }
 
@@ -146,7 +156,7 @@ export class _EditLinksState extends State<Screen> {
     const names = this.names.filter(kept);
     const keywords = this.keywords.filter(kept);
     try {
-      await this.store(names, keywords);
+      await writeQuickLinks(this.box, names, keywords, storedNames(this.box));
     } catch (error) {
       this.setState(() => {
         this.saving = false;
@@ -158,20 +168,5 @@ export class _EditLinksState extends State<Screen> {
     this.keywords = keywords;
     void Navigator.of(this.context).clearAndPush(pageRoute(() => this.row.screens.homeRoot()));
     unawaited(platform.haptics.lightImpact());
-  }
-
-  /** Writes both lists, "name" first; when "keywords" fails, "name" goes back to its earlier value. */
-  private async store(names: unknown[], keywords: unknown[]): Promise<void> {
-    const box = this.box;
-    if (!box) throw new Error('The quick-link store is not open.');
-    const stored = box.has(NAMES_KEY);
-    const earlierNames = box.get(NAMES_KEY);
-    await box.put(NAMES_KEY, names);
-    try {
-      await box.put(KEYWORDS_KEY, keywords);
-    } catch (error) {
-      await (stored ? box.put(NAMES_KEY, earlierNames) : box.delete(NAMES_KEY));
-      throw error;
-    }
   }
 }

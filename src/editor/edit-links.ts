@@ -58,7 +58,7 @@ export class EditLinks extends FamilyScreen<EditorRow> {
           (task) => {
             const removed = state.removedTasks.has(task);
             return html`<bv-dismissible ?collapsed=${removed} .disabled=${state.saving || removed}
-              .onDismissed=${() => state.onCardDismissed(task)}>
+              .onSwiped=${() => state.onCardSwiped(task)} .onDismissed=${() => state.onCardDismissed(task)}>
               ${removed ? nothing : html`<ion-reorder>${this._optionCard(state, task)}</ion-reorder>`}
             </bv-dismissible>`;
           },

@@ -10,7 +10,14 @@ import { PlacesAutocomplete } from '../search/places-autocomplete';
 import { type LanguageScreens, type LanguageValue, screensOf } from '../shell/languages';
 import { showLocationSheet } from '../shell/location-sheet';
 import { mapCoordinate, takePositionFix } from '../shell/position';
-import { appearanceOf, type Color, defaultQuickLinks, withOpacity } from '../shell/quick-links';
+import {
+  appearancesOf,
+  type Color,
+  defaultLists,
+  storedLists,
+  storedNames,
+  writeQuickLinks,
+} from '../shell/quick-links';
 import { shareText } from '../shell/share';
 import { SplashScreen } from '../shell/splash';
 import type { Box } from '../store';
@@ -129,16 +136,20 @@ export class _MainPageState extends State<Screen> {
   initialCamera: CameraPosition | undefined;
   /** True while an "Add" is storing its quick link: a second one meanwhile is ignored. */
   private adding = false;
+  /** Whether the stored quick links have been taken in place of the defaults (when there are any). */
+  private linksLoaded = false;
   /** True while the add-link sheet is open (or opening). */
   private addLinkSheetOpen = false;
 
   constructor(readonly row: HomeRow) {
     super();
     this.box = database.isBoxOpen(QUICK_LINKS_BOX) ? database.box(QUICK_LINKS_BOX) : null;
-    this.names = [...row.quickLinkNames];
-    this.keywords = defaultQuickLinks.map((link) => link.keyword);
-    this.icons = defaultQuickLinks.map((link) => link.icon);
-    this.colors = defaultQuickLinks.map((link) => withOpacity(link.color));
+    ({
+      names: this.names,
+      keywords: this.keywords,
+      icons: this.icons,
+      colors: this.colors,
+    } = defaultLists(row.quickLinkNames));
   }
 
   override initState(): void {
@@ -169,22 +180,16 @@ export class _MainPageState extends State<Screen> {
   }
 
   /**
-   * Takes the stored lists (the store's own objects) when both are lists; anything else under either
-   * key counts as nothing stored, and the defaults stay.
+   * Takes the stored lists (the store's own objects), with the icon and colour of each keyword, when
+   * something is stored; otherwise the defaults stay.
    */
   private loadStoredLinks(): void {
-    const names = this.box?.get(NAMES_KEY);
-    const keywords = this.box?.get(KEYWORDS_KEY);
-    if (!Array.isArray(names) || !Array.isArray(keywords)) return;
-    this.names = names;
-    this.keywords = keywords;
-    this.icons.length = 0;
-    this.colors.length = 0;
-    for (const keyword of keywords) {
-      const { icon, color } = appearanceOf(keyword);
-      this.icons.push(icon);
-      this.colors.push(color);
-    }
+    this.linksLoaded = true;
+    const stored = storedLists(this.box);
+    if (!stored) return;
+    this.names = stored.names;
+    this.keywords = stored.keywords;
+    ({ icons: this.icons, colors: this.colors } = appearancesOf(stored.keywords));
   }
 
   async getLocation(): Promise<void> {
@@ -342,7 +347,9 @@ export class _MainPageState extends State<Screen> {
    * "Add": with both texts given, appends the new quick link, stores both lists ("name" first) and shows
    * a fresh home screen of the same language in place of every route. A failed write takes the new entry
    * out of the lists again and leaves the stored lists of one length (a stored "name" goes back to its
-   * earlier value); the sheet stays open for another try, and the failure is reported.
+   * earlier value); the sheet stays open for another try, and the failure is reported. An Add made
+   * before the stored links were loaded (while the location check is still under way) appends to them,
+   * never to the defaults shown until then.
    */
   async addQuickLink(): Promise<void> {
     if (this.adding) return;
@@ -353,21 +360,13 @@ export class _MainPageState extends State<Screen> {
       return;
     }
     this.adding = true;
-    const box = this.box;
-    // A copy: the lists the state loaded may be the store's own objects, which the appends below change.
-    const stored = box?.has(NAMES_KEY) ? box.get(NAMES_KEY) : undefined;
-    const earlierNames = Array.isArray(stored) ? [...stored] : stored;
+    if (!this.linksLoaded) this.loadStoredLinks();
+    // Taken before the appends: the lists loaded may be the store's own objects, which they change.
+    const earlierNames = storedNames(this.box);
     this.names.push(name);
     this.keywords.push(keyword);
     try {
-      if (!box) throw new Error('The quick-link store is not open.');
-      await box.put(NAMES_KEY, [...this.names]);
-      try {
-        await box.put(KEYWORDS_KEY, [...this.keywords]);
-      } catch (error) {
-        await (earlierNames === undefined ? box.delete(NAMES_KEY) : box.put(NAMES_KEY, earlierNames));
-        throw error;
-      }
+      await writeQuickLinks(this.box, this.names, this.keywords, earlierNames);
     } catch (error) {
       this.names.splice(this.names.length - 1, 1);
       this.keywords.splice(this.keywords.length - 1, 1);

@@ -1,3 +1,5 @@
+import type { Box } from '../store';
+import { KEYWORDS_KEY, NAMES_KEY } from '../store/quick-links';
 import type { IconName } from '../toolkit/icons';
 
 /** A colour as a 32-bit ARGB number. */
@@ -31,6 +33,64 @@ export function appearanceOf(keyword: unknown): { icon: IconName; color: Color }
   return row
     ? { icon: row.icon, color: withOpacity(row.color) }
     : { icon: 'star', color: withOpacity(0xff000000) };
+}
+
+/** The icons and colours of `keywords`, in their order. */
+export function appearancesOf(keywords: readonly unknown[]): { icons: IconName[]; colors: Color[] } {
+  const appearances = keywords.map(appearanceOf);
+  return { icons: appearances.map((link) => link.icon), colors: appearances.map((link) => link.color) };
+}
+
+/** The quick links a screen holds as parallel lists: entry i of each belongs to one link. */
+export interface QuickLinkLists {
+  names: unknown[];
+  keywords: unknown[];
+  icons: IconName[];
+  colors: Color[];
+}
+
+/** New lists of the ten default quick links, with `names` as their display names. */
+export function defaultLists(names: readonly string[]): QuickLinkLists {
+  const keywords = defaultQuickLinks.map((link) => link.keyword);
+  return { names: [...names], keywords, ...appearancesOf(keywords) };
+}
+
+/**
+ * The stored quick links: the store's own list objects under "name" and "keywords" when both keys hold a
+ * list. Anything else under either key (nothing, a value that is not a list, a box that could not be
+ * opened) counts as nothing stored.
+ */
+export function storedLists(box: Box | null): { names: unknown[]; keywords: unknown[] } | null {
+  const names = box?.get(NAMES_KEY);
+  const keywords = box?.get(KEYWORDS_KEY);
+  return Array.isArray(names) && Array.isArray(keywords) ? { names, keywords } : null;
+}
+
+/** What is stored under "name" now, as a copy that later changes of the stored list leave alone. */
+export function storedNames(box: Box | null): unknown {
+  const stored = box?.has(NAMES_KEY) ? box.get(NAMES_KEY) : undefined;
+  return Array.isArray(stored) ? [...stored] : stored;
+}
+
+/**
+ * Writes both lists of the quick-link store, "name" first, as whole lists. When "keywords" fails, "name"
+ * goes back to `earlierNames` (what `storedNames` gave before; deleted where nothing was stored), so that
+ * the two stored lists stay paired; the failure is passed on. A box that could not be opened fails.
+ */
+export async function writeQuickLinks(
+  box: Box | null,
+  names: readonly unknown[],
+  keywords: readonly unknown[],
+  earlierNames: unknown,
+): Promise<void> {
+  if (!box) throw new Error('The quick-link store is not open.');
+  await box.put(NAMES_KEY, [...names]);
+  try {
+    await box.put(KEYWORDS_KEY, [...keywords]);
+  } catch (error) {
+    await (earlierNames === undefined ? box.delete(NAMES_KEY) : box.put(NAMES_KEY, earlierNames));
+    throw error;
+  }
 }
 
 /** `argb` as a CSS colour. */

@@ -144,13 +144,16 @@ customElements.define('bv-reorderable-list', ReorderableList);
 /**
  * `bv-dismissible`: an item of a list that a horizontal swipe, to either side, takes away. The swipe
  * moves the item's content (its first element) over a red background. Released past DISMISS_SHARE of
- * the width, or flung outwards, the content slides the rest of the way out in SLIDE_MS, then the item
- * shrinks to no height in SHRINK_MS, and then `onDismissed` runs; otherwise it slides back in SLIDE_MS.
+ * the width, or flung outwards, the swipe counts at once (`onSwiped`), the content slides the rest of the
+ * way out in SLIDE_MS, then the item shrinks to no height in SHRINK_MS, and then `onDismissed` runs;
+ * otherwise it slides back in SLIDE_MS.
  * The item stays in the list, collapsed: the owner keeps it so, with the attribute `collapsed`.
  */
 export class Dismissible extends LitElement {
   /** While true, no swipe starts. */
   disabled = false;
+  /** The release of a swipe that takes the item away, before it slides out. */
+  onSwiped: () => void = () => {};
   onDismissed: () => void = () => {};
   /** True from the release of a swipe until it has settled; for good once the item is dismissed. */
   private settling = false;
@@ -198,6 +201,7 @@ export class Dismissible extends LitElement {
       ? Math.sign(velocityX) === Math.sign(deltaX)
       : Math.abs(deltaX) >= DISMISS_SHARE * width;
     const to = dismissed ? Math.sign(deltaX) * width : 0;
+    if (dismissed) this.onSwiped();
     const content = this.content;
     content.style.transform = to === 0 ? '' : `translateX(${to}px)`;
     await content.animate([{ transform: `translateX(${deltaX}px)` }, { transform: `translateX(${to}px)` }], {

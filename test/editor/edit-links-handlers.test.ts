@@ -86,6 +86,19 @@ describe('swipe and save', () => {
       ['c', 'a', 'd'],
     ]);
   });
+
+  it('leaves out a link whose card was released to go but still slides out when Save is tapped', async () => {
+    await store(['A', 'B', 'C'], ['a', 'b', 'c']);
+    const { state } = openEditor();
+    const sliding = state.tasks[1];
+    state.onCardSwiped(sliding);
+    await state.saveQuickLinks();
+    state.onCardDismissed(sliding);
+    expect(stored()).toEqual([
+      ['A', 'C'],
+      ['a', 'c'],
+    ]);
+  });
 });
 
 describe('save', () => {

@@ -195,6 +195,19 @@ describe('add handler', () => {
     expect((reopened.get('keywords') as string[]).slice(-2)).toEqual(['Food Banks', '  ']);
   });
 
+  it('appends to the stored links when Add comes before they were loaded, never to the defaults', async () => {
+    const box = await openData(await tempFolder());
+    await box.put('name', ['Home']);
+    await box.put('keywords', ['Hotel']);
+    const state = await withTexts('Bakery', 'Bakery', box);
+    expect(state.names).toHaveLength(10);
+    await state.addQuickLink();
+    expect([box.get('name'), box.get('keywords')]).toEqual([
+      ['Home', 'Bakery'],
+      ['Hotel', 'Bakery'],
+    ]);
+  });
+
   it('ignores a second tap while the writes are pending', async () => {
     const state = await withTexts('Bakery', 'Bakery');
     const first = state.addQuickLink();
