@@ -68,6 +68,7 @@ export class PlaceDetailState extends PlaceState<Screen & PlaceDetailArguments> 
 
   override dispose(): void {
     console.log('**dispose');
+    super.dispose();
   }
 
   /** Reads the key (none until a home screen or the emergency page wrote one) and builds the client. */
@@ -88,9 +89,8 @@ export class PlaceDetailState extends PlaceState<Screen & PlaceDetailArguments> 
       this.errorMessage = undefined;
     });
     unawaited(this.getUserLocation());
-    const answer = await this.placesClient!.detailsRequest(this.widget.placeId);
-    if (!this.mounted) return;
-    this.applyDetailsAnswer(answer);
+    const answer = await this.whileMounted(this.placesClient!.detailsRequest(this.widget.placeId));
+    if (answer) this.applyDetailsAnswer(answer);
   }
 
   async getUserLocation(): Promise<void> {

@@ -102,8 +102,8 @@ export class EmergencyPageState extends PlaceState<Screen> {
     });
     const client = await this.clientBuilt.future;
     if (!this.mounted) return;
-    const answer = await client.nearbySearch(center, 'distance', EMERGENCY_KEYWORD);
-    if (!this.mounted) return;
+    const answer = await this.whileMounted(client.nearbySearch(center, 'distance', EMERGENCY_KEYWORD));
+    if (!answer) return;
     this.setState(() => {
       const results = answer.status === 'OK' ? (answer.results ?? []) : [];
       for (const result of results) this.placeIds.push(result.place_id);
@@ -121,9 +121,8 @@ export class EmergencyPageState extends PlaceState<Screen> {
     this.setState(() => {
       this.isLoading = true;
     });
-    const answer = await this.placesClient!.detailsRequest(this.placeIds[0]);
-    if (!this.mounted) return;
-    this.applyDetailsAnswer(answer, NO_CENTRE_DETAILS);
+    const answer = await this.whileMounted(this.placesClient!.detailsRequest(this.placeIds[0]));
+    if (answer) this.applyDetailsAnswer(answer, NO_CENTRE_DETAILS);
   }
 
   /** The back arrow: the language's home screen, or its application root, in place of the page. */

@@ -95,6 +95,8 @@ export class DisplayLocationState extends State<Screen & DisplayLocationArgument
 
   override dispose(): void {
     console.log('Displaylocation**dispose');
+    // A search still under way ends with the screen, so that it holds no connection.
+    this.placesClient?.close();
   }
 
   /** Copies the arguments (keyword, title) into the state, then draws the screen. */
@@ -150,9 +152,10 @@ export class DisplayLocationState extends State<Screen & DisplayLocationArgument
     // A failed key read left no client: the search goes without a key, so the service's refusal shows.
     this.placesClient ??= new PlacesClient(null);
     const location = { lat: center.latitude, lng: center.longitude };
-    const answer = await this.placesClient.nearbySearch(location, 'distance', this.keyword ?? null);
-    if (!this.mounted) return;
-    this.setState(() => this.applyAnswer(answer));
+    const answer = await this.whileMounted(
+      this.placesClient.nearbySearch(location, 'distance', this.keyword ?? null),
+    );
+    if (answer) this.setState(() => this.applyAnswer(answer));
   }
 
   /** Sets the loading flag and clears the message on a later turn; resolves once that is applied. */

@@ -70,6 +70,11 @@ export abstract class PlaceState<W extends Screen = Screen> extends State<W> imp
     super();
   }
 
+  /** A request still under way ends with the screen, so that it holds no connection. */
+  override dispose(): void {
+    this.placesClient?.close();
+  }
+
   /** The system back: what `_onWillPop` answers, never true on these screens. */
   onWillPop(): Promise<boolean> {
     return this._onWillPop();

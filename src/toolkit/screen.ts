@@ -21,6 +21,20 @@ export abstract class State<W extends Screen = Screen> {
 
   dispose(): void {}
 
+  /**
+   * The value of `step` while the screen is still mounted when it ends; undefined once the screen has
+   * gone, whether the step succeeded or failed then (a request ended by the screen's going is no failure).
+   */
+  async whileMounted<T>(step: Promise<T>): Promise<T | undefined> {
+    try {
+      const value = await step;
+      return this.mounted ? value : undefined;
+    } catch (error) {
+      if (this.mounted) throw error;
+      return undefined;
+    }
+  }
+
   /** Applies `fn`, then redraws the screen if it is still mounted. */
   setState(fn?: () => void): void {
     fn?.();

@@ -234,6 +234,24 @@ describe('key read and search', () => {
     expect([requests, state.isLoading]).toEqual([[], false]);
   });
 
+  it('aborts a search still under way when the list goes, and reports nothing', async () => {
+    const state = await opened();
+    let signal: AbortSignal | undefined;
+    vi.stubGlobal('fetch', (_address: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      return new Promise<Response>((_resolve, reject) =>
+        signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    });
+    const search = state.getNearbyPlaces(here);
+    await idle();
+    state.mounted = false;
+    state.dispose();
+    await search;
+    expect(signal?.aborted).toBe(true);
+    expect(logs.filter((line) => line.startsWith('error:'))).toEqual([]);
+  });
+
   it('drops an answer that arrives after the list was closed', async () => {
     const state = await opened();
     reply = () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../src/languages/all';
 import { decodeDetailsAnswer } from '../../src/places/answers';
+import { PlacesClient } from '../../src/places/client';
 import { installPlatform } from '../../src/platform';
 import { screensOf } from '../../src/shell/languages';
 import type { PlaceState } from '../../src/shell/place-state';
@@ -148,6 +149,13 @@ describe.each(screens)('%s', (_screen, open, ownPlace) => {
     await state.onMapReady(first);
     await state.onMapReady(new FakeMapController());
     expect(await state.mapController.future).toBe(first);
+  });
+
+  it('ends its requests when it goes', () => {
+    const { state } = open();
+    state.placesClient = new PlacesClient('K');
+    state.dispose();
+    expect(state.placesClient.closed).toBe(true);
   });
 
   it('never lets the system back pop it', async () => {
