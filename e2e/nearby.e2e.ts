@@ -262,12 +262,12 @@ describe('odd answers', () => {
     );
     await page.locator('.bv-quick-link').nth(1).click();
     const list = page.locator('bv-display-location');
-    await list.locator('.bv-nearby-list ion-spinner').waitFor();
+    await list.locator('.bv-nearby-list .bv-spinner').waitFor();
     release();
     await expect
       .poll(() => list.locator('.bv-nearby-list').textContent())
       .toBe('The provided API key is invalid.');
-    expect(await list.locator('ion-spinner, .bv-nearby-card').count()).toBe(0);
+    expect(await list.locator('.bv-spinner, .bv-nearby-card').count()).toBe(0);
     expect(await list.locator('bv-map-view').count()).toBe(1);
   });
 });

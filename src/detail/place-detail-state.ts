@@ -71,7 +71,10 @@ export class PlaceDetailState extends PlaceState<Screen & PlaceDetailArguments> 
     super.dispose();
   }
 
-  /** Reads the key (none until a home screen or the emergency page wrote one) and builds the client. */
+  /**
+   * Reads the key (none until a home screen or the emergency page wrote one), builds the client, keeps
+   * where the screen came from, and starts the details request.
+   */
   async apiKey(): Promise<void> {
     this.placesClient = new PlacesClient(await readPlacesKey());
     this.from = this.widget.from;

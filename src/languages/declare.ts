@@ -15,7 +15,7 @@ type Own<Row, Shared extends keyof Row, Variant = object> = Omit<Row, Shared | k
   Partial<Variant>;
 
 /** A language: its value, the prefix of its class names, and its rows of every screen family's table. */
-export interface LanguageSpec {
+export interface LanguageDeclaration {
   value: LanguageValue;
   /** What the language's class names start with; "" for English, whose classes are the families' own. */
   prefix: string;
@@ -28,15 +28,15 @@ export interface LanguageSpec {
   home: Own<HomeRow, 'value' | 'quickLinkNames' | 'screens', HomeVariant>;
   nearby: Own<NearbyRow, 'screens', typeof nearbyDefaults>;
   detail: Own<DetailRow, 'screens', DetailVariant>;
-  emergency: Partial<Omit<EmergencyRow, 'screens'>>;
+  emergency?: Partial<Omit<EmergencyRow, 'screens'>>;
 }
 
 /**
  * Declares and registers a language's named classes of every screen family, each carrying its row, and
  * answers with the screens that other screens open.
  */
-export function declareLanguage(spec: LanguageSpec): LanguageScreens {
-  const { value, prefix, quickLinkNames } = spec;
+export function declareLanguage(language: LanguageDeclaration): LanguageScreens {
+  const { value, prefix, quickLinkNames } = language;
   const screens: LanguageScreens = {
     value,
     mainPage: () => new home.screen(),
@@ -46,17 +46,23 @@ export function declareLanguage(spec: LanguageSpec): LanguageScreens {
     emergency: () => new emergencyRoot(),
     editLinks: () => new editor.screen(),
   };
-  const home = homeFamily.declare(prefix, { ...homeDefaults, ...spec.home, value, quickLinkNames, screens });
+  const home = homeFamily.declare(prefix, {
+    ...homeDefaults,
+    ...language.home,
+    value,
+    quickLinkNames,
+    screens,
+  });
   const root: typeof ApplicationRoot | undefined =
-    spec.root === false
+    language.root === false
       ? undefined
       : declareRoot(`${prefix}Main`, { title: 'Brevane', home: screens.mainPage, portrait: true });
-  const nearby = nearbyFamily.declare(prefix, { ...nearbyDefaults, ...spec.nearby, screens });
-  const detail = detailFamily.declare(prefix, { ...detailDefaults, ...spec.detail, screens });
-  const emergencyPrefix = spec.emergencyPrefix ?? prefix;
+  const nearby = nearbyFamily.declare(prefix, { ...nearbyDefaults, ...language.nearby, screens });
+  const detail = detailFamily.declare(prefix, { ...detailDefaults, ...language.detail, screens });
+  const emergencyPrefix = language.emergencyPrefix ?? prefix;
   const emergency = emergencyFamily.declare(emergencyPrefix, {
     ...emergencyDefaults,
-    ...spec.emergency,
+    ...language.emergency,
     screens,
   });
   const emergencyRoot = declareRoot(`${emergencyPrefix}Emergency`, {

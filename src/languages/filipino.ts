@@ -42,5 +42,4 @@ export const filipino = declareLanguage({
     shareIntro: 'Hoy May, Suriin ang lugar na ito\n ',
     shareSignature: '\n\nSent from My Brevane GPS App \n\n Binubuo ng Dravenok',
   },
-  emergency: {},
 });

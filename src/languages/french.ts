@@ -42,5 +42,4 @@ export const french = declareLanguage({
     shareIntro: 'Salut, regarde cet endroit\n ',
     shareSignature: '\n\n Envoyé de My Brevane GPS App \n\n Développé par Dravenok',
   },
-  emergency: {},
 });

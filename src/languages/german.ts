@@ -32,5 +32,4 @@ export const german = declareLanguage({
     shareIntro: 'Hey, Probieren Sie dieses Hotel\n ',
     shareSignature: '\n\n\nGesendet von meinem Brevane App\n\nDeveloped by Dravenok',
   },
-  emergency: {},
 });

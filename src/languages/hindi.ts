@@ -42,5 +42,4 @@ export const hindi = declareLanguage({
     shareIntro: 'हाय, इस जगह को देखो\n ',
     shareSignature: '\n\nDravenok द्वारा मेरे Brevane ऐप \n\n से हटाए गए',
   },
-  emergency: {},
 });

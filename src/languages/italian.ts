@@ -32,5 +32,4 @@ export const italian = declareLanguage({
     shareIntro: 'Hey, controlla questo luogo \n ',
     shareSignature: '\n\nInviato dal mio Brevane App\n\nDeveloped by Dravenok',
   },
-  emergency: {},
 });

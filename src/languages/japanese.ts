@@ -42,5 +42,4 @@ export const japanese = declareLanguage({
     shareIntro: 'こんにちは、この場所を見て\n ',
     shareSignature: '\n\nMy Brevaneアプリから送信\n\n Dravenokが開発',
   },
-  emergency: {},
 });

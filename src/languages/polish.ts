@@ -42,5 +42,4 @@ export const polish = declareLanguage({
     shareIntro: 'Cześć, spójrz na to miejsce\n ',
     shareSignature: '\n\nWysłane z aplikacji My Brevane GPS \n\n Opracowane przez Dravenok',
   },
-  emergency: {},
 });

@@ -33,5 +33,4 @@ export const portugese = declareLanguage({
     shareIntro: 'Hey, confira este lugar\n ',
     shareSignature: '\n\nEnviado do meu Brevane App\n\nDeveloped by Dravenok',
   },
-  emergency: {},
 });

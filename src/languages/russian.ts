@@ -32,5 +32,4 @@ export const russian = declareLanguage({
     shareIntro: 'Эй, Проверьте это место \n ',
     shareSignature: '\n\nНаправлено Мой Brevane App\n\nDeveloped by Dravenok',
   },
-  emergency: {},
 });

@@ -43,5 +43,4 @@ export const spanish = declareLanguage({
     shareIntro: 'Hola, mira este lugar\n ',
     shareSignature: '\n\nEnviado desde My Brevane GPS App\n\nDesarrollado por Dravenok',
   },
-  emergency: {},
 });

@@ -44,5 +44,4 @@ export const tamil = declareLanguage({
     shareIntro: 'ஹாய், இந்த இடத்தைப் பாருங்கள்\n ',
     shareSignature: '\n\n MyBrevane  பயன்பாட்டிலிருந்து அனுப்பப்பட்டது\n\nஉருவாக்கியது Dravenok',
   },
-  emergency: {},
 });

@@ -1,6 +1,5 @@
 import '../toolkit/map-view';
 import './nearby.css';
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { html, nothing } from 'lit';
 import type { PlaceResult } from '../places/answers';
 import type { MapController } from '../platform/map-view';
@@ -10,14 +9,13 @@ import { Family, FamilyScreen } from '../toolkit/family';
 import { Navigator } from '../toolkit/navigator';
 import { pageFrame } from '../toolkit/page-frame';
 import { ScreenUtil } from '../toolkit/scaler';
+import { spinner } from '../toolkit/spinner';
 import { unawaited } from '../toolkit/unawaited';
 import {
   type DisplayLocationArguments,
   DisplayLocationState,
   type NearbyRow,
 } from './display-location-state';
-
-defineSpinner();
 
 /** The nearby places list for one keyword; `title`, where the language takes one, is its app-bar title. */
 export class DisplayLocation extends FamilyScreen<NearbyRow> implements DisplayLocationArguments {
@@ -78,7 +76,7 @@ function buildDisplayLocation(state: DisplayLocationState, context: BuildContext
 
 /** The spinner while the search runs; else the answer's message; else the cards. */
 function buildListArea(state: DisplayLocationState): View {
-  if (state.isLoading) return html`<div class="bv-center"><ion-spinner name="circular"></ion-spinner></div>`;
+  if (state.isLoading) return html`<div class="bv-center">${spinner()}</div>`;
   if (state.errorMessage !== null) return html`<p class="bv-center">${state.errorMessage}</p>`;
   return buildPlacesList(state);
 }

@@ -22,7 +22,7 @@ export function mapHeight(variant: MapHeight, screenHeight: number, topInset: nu
  * place, centred; the card of the place.
  */
 export function placeBody(state: PlaceState, card: (place: PlaceCard) => View): View {
-  if (state.isLoading) return html`<div class="bv-center">${spinner({ strokeWidth: 4 })}</div>`;
+  if (state.isLoading) return html`<div class="bv-center">${spinner()}</div>`;
   if (state.errorMessage !== undefined) {
     return html`<div class="bv-center bv-place-message">${state.errorMessage}</div>`;
   }
