@@ -4,8 +4,8 @@ import {
   appearancesOf,
   type Color,
   defaultLists,
+  SAVE_FAILED_MESSAGE,
   storedLists,
-  storedNames,
   writeQuickLinks,
 } from '../shell/quick-links';
 import type { Box } from '../store';
@@ -24,9 +24,6 @@ export interface EditorRow {
   /** The screens the editor opens. */
   screens: LanguageScreens;
 }
-
-/** The snack bar of a save that could not store the quick links. */
-export const SAVE_FAILED_MESSAGE = 'Your changes could not be saved. Please try again.';
 
 /** One quick link as the editor's list shows it: made by loading, never stored. */
 export class TaskModel {
@@ -82,17 +79,14 @@ export class _EditLinksState extends State<Screen> {
   }
 
   /**
-   * Puts copies of the stored lists in place of the defaults when both keys hold a list (anything else
-   * counts as nothing stored, as on the home screen), with the icon and colour of each keyword, and
-   * makes one record per link. Lists of different lengths are cut to the shorter, so that every link
-   * has its name and its keyword. Done before the first build.
+   * Puts copies of the stored lists, read as the home screen reads them, in place of the defaults, with
+   * the icon and colour of each keyword, and makes one record per link. Done before the first build.
    */
   getData(): void {
     const stored = storedLists(this.box);
     if (stored) {
-      const count = Math.min(stored.names.length, stored.keywords.length);
-      this.names = stored.names.slice(0, count);
-      this.keywords = stored.keywords.slice(0, count);
+      this.names = [...stored.names];
+      this.keywords = [...stored.keywords];
       ({ icons: this.icons, colors: this.colors } = appearancesOf(this.keywords));
     }
     this.tasks = this.keywords.map(
@@ -143,9 +137,9 @@ export class _EditLinksState extends State<Screen> {
   /**
    * "Save Changes": stores the lists without the links swiped away, "name" first, then shows a fresh
    * home screen (or the language's root) as the only route, with light feedback. The removals are
-   * made in the editor's lists only once both writes have succeeded. When a write fails the stored
-   * lists stay paired (a new "name" goes back to what was stored before), the editor stays open with
-   * its lists as they were, says so, and a later Save tries again; the failure is reported.
+   * made in the editor's lists only once the write has succeeded. When it fails both stored lists stay
+   * as they were, the editor stays open with its lists as they were, says so, and a later Save tries
+   * again; the failure is reported.
    */
   async saveQuickLinks(): Promise<void> {
     if (this.saving) return;
@@ -156,7 +150,7 @@ export class _EditLinksState extends State<Screen> {
     const names = this.names.filter(kept);
     const keywords = this.keywords.filter(kept);
     try {
-      await writeQuickLinks(this.box, names, keywords, storedNames(this.box));
+      await writeQuickLinks(this.box, names, keywords);
     } catch (error) {
       this.setState(() => {
         this.saving = false;

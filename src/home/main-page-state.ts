@@ -14,8 +14,9 @@ import {
   appearancesOf,
   type Color,
   defaultLists,
+  firstNoticeOfUnreadableStore,
+  SAVE_FAILED_MESSAGE,
   storedLists,
-  storedNames,
   writeQuickLinks,
 } from '../shell/quick-links';
 import { shareText } from '../shell/share';
@@ -84,6 +85,10 @@ export const homeDefaults: HomeVariant = {
 /** The snack bar of a home screen whose quick-link store could not be opened. */
 export const STORE_CLOSED_MESSAGE =
   "Your quick links could not be opened, so changes can't be saved. Is the app open in another tab?";
+
+/** The snack bar of the first home screen after the stored quick links were found unreadable and set aside. */
+export const STORE_UNREADABLE_MESSAGE =
+  'Your stored quick links could not be read, so the default ones are shown. New changes are saved.';
 
 /** The host whose lookup tells whether the device is online. */
 export const CONNECTIVITY_HOST = 'google.com';
@@ -172,6 +177,8 @@ export class _MainPageState extends State<Screen> {
     this.loadStoredLinks();
     this.setState();
     if (!this.box) this.scaffoldKey.currentState?.showSnackBar(STORE_CLOSED_MESSAGE);
+    else if (firstNoticeOfUnreadableStore(this.box))
+      this.scaffoldKey.currentState?.showSnackBar(STORE_UNREADABLE_MESSAGE);
     unawaited(this.checkInternet());
     this.adMob();
     unawaited(this.apiKey());
@@ -346,8 +353,8 @@ export class _MainPageState extends State<Screen> {
   /**
    * "Add": with both texts given, appends the new quick link, stores both lists ("name" first) and shows
    * a fresh home screen of the same language in place of every route. A failed write takes the new entry
-   * out of the lists again and leaves the stored lists of one length (a stored "name" goes back to its
-   * earlier value); the sheet stays open for another try, and the failure is reported. An Add made
+   * out of the lists again and leaves both stored lists as they were; the sheet stays open for another
+   * try, a snack bar says so, and the failure is reported. An Add made
    * before the stored links were loaded (while the location check is still under way) appends to them,
    * never to the defaults shown until then.
    */
@@ -361,16 +368,15 @@ export class _MainPageState extends State<Screen> {
     }
     this.adding = true;
     if (!this.linksLoaded) this.loadStoredLinks();
-    // Taken before the appends: the lists loaded may be the store's own objects, which they change.
-    const earlierNames = storedNames(this.box);
     this.names.push(name);
     this.keywords.push(keyword);
     try {
-      await writeQuickLinks(this.box, this.names, this.keywords, earlierNames);
+      await writeQuickLinks(this.box, this.names, this.keywords);
     } catch (error) {
       this.names.splice(this.names.length - 1, 1);
       this.keywords.splice(this.keywords.length - 1, 1);
       this.adding = false;
+      this.scaffoldKey.currentState?.showSnackBar(SAVE_FAILED_MESSAGE);
       throw error;
     }
     void Navigator.of(this.context).clearAndPush(pageRoute(() => this.row.screens.mainPage()));

@@ -42,6 +42,10 @@ class NodeAppendFile implements AppendFile {
     await this.handle.datasync();
   }
 
+  async size(): Promise<number> {
+    return (await this.handle.stat()).size;
+  }
+
   async truncate(length: number): Promise<void> {
     await this.handle.truncate(length);
     await this.handle.datasync();

@@ -8,6 +8,7 @@ export interface FilesPort {
 
 /** Byte files of one directory, named without any path. */
 export interface Directory {
+  /** Whether an entry of that name is there: a file, or a folder where a file was expected. */
   exists(name: string): Promise<boolean>;
   /** The whole content of the file. */
   read(name: string): Promise<Uint8Array>;
@@ -15,7 +16,7 @@ export interface Directory {
   create(name: string): Promise<AppendFile>;
   /** Opens an existing file for appending at its end. */
   openAppend(name: string): Promise<AppendFile>;
-  /** Moves the file `from` to the name `to`, replacing a file of that name. */
+  /** Moves the file (or a folder) `from` to the name `to`, replacing a file of that name. */
   rename(from: string, to: string): Promise<void>;
   /** Deletes the file; a missing file is not an error. */
   remove(name: string): Promise<void>;
@@ -32,8 +33,13 @@ export interface Directory {
  * make it: forced to the storage medium where the platform offers that.
  */
 export interface AppendFile {
-  /** Writes all bytes at the end of the file. */
+  /**
+   * Writes all bytes at the end of the file, in one write: a process killed meanwhile leaves all of them
+   * or (in the browser) none. A failed append may leave some of them (in Node, on a full disk).
+   */
   append(bytes: Uint8Array): Promise<void>;
+  /** The file's length in bytes. */
+  size(): Promise<number>;
   /** Cuts the file to `length` bytes. */
   truncate(length: number): Promise<void>;
   close(): Promise<void>;
@@ -46,10 +52,15 @@ export interface FileLock {
 /** Folder of the documents directory at the root of the Origin Private File System. */
 const DOCUMENTS = 'documents';
 
-type MovableHandle = FileSystemFileHandle & { move(name: string): Promise<void> };
+type MovableHandle = FileSystemHandle & { move(name: string): Promise<void> };
 
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
+/** The error of asking for a file where a folder of that name is. */
+function isFolder(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'TypeMismatchError';
 }
 
 /**
@@ -74,6 +85,10 @@ class OpfsAppendFile implements AppendFile {
     }
     // Nothing reaches the file before the stream is closed, so an append lands whole or not at all.
     await writable.close();
+  }
+
+  async size(): Promise<number> {
+    return (await this.handle.getFile()).size;
   }
 
   async truncate(length: number): Promise<void> {
@@ -101,6 +116,7 @@ class OpfsDirectory implements Directory {
       return true;
     } catch (error) {
       if (isNotFound(error)) return false;
+      if (isFolder(error)) return true;
       throw error;
     }
   }
@@ -122,9 +138,12 @@ class OpfsDirectory implements Directory {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    const handle = (await this.file(from)) as MovableHandle;
+    const handle: FileSystemHandle = await this.file(from).catch((error: unknown) => {
+      if (isFolder(error)) return this.handle.getDirectoryHandle(from);
+      throw error;
+    });
     await this.remove(to);
-    await handle.move(to);
+    await (handle as MovableHandle).move(to);
   }
 
   async remove(name: string): Promise<void> {

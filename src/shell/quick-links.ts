@@ -56,41 +56,51 @@ export function defaultLists(names: readonly string[]): QuickLinkLists {
 }
 
 /**
- * The stored quick links: the store's own list objects under "name" and "keywords" when both keys hold a
- * list. Anything else under either key (nothing, a value that is not a list, a box that could not be
- * opened) counts as nothing stored.
+ * The stored quick links: the lists under "name" and "keywords" when both keys hold a list, as the store's
+ * own list objects. Lists of different lengths (left by an older build, or written from outside) are
+ * cut to the shorter, as copies, so that entry i of each still belongs to one link and no tile opens the
+ * list of another. Anything else under either key (nothing, a value that is not a list, a box that could
+ * not be opened) counts as nothing stored. The home screen and the editor both read through this.
  */
 export function storedLists(box: Box | null): { names: unknown[]; keywords: unknown[] } | null {
   const names = box?.get(NAMES_KEY);
   const keywords = box?.get(KEYWORDS_KEY);
-  return Array.isArray(names) && Array.isArray(keywords) ? { names, keywords } : null;
-}
-
-/** What is stored under "name" now, as a copy that later changes of the stored list leave alone. */
-export function storedNames(box: Box | null): unknown {
-  const stored = box?.has(NAMES_KEY) ? box.get(NAMES_KEY) : undefined;
-  return Array.isArray(stored) ? [...stored] : stored;
+  if (!Array.isArray(names) || !Array.isArray(keywords)) return null;
+  if (names.length === keywords.length) return { names, keywords };
+  const count = Math.min(names.length, keywords.length);
+  return { names: names.slice(0, count), keywords: keywords.slice(0, count) };
 }
 
 /**
- * Writes both lists of the quick-link store, "name" first, as whole lists. When "keywords" fails, "name"
- * goes back to `earlierNames` (what `storedNames` gave before; deleted where nothing was stored), so that
- * the two stored lists stay paired; the failure is passed on. A box that could not be opened fails.
+ * Writes both lists of the quick-link store as whole lists, "name" first, in one change of the box: the
+ * file holds both new lists or both old ones, whenever the app is stopped. A failure leaves both as they
+ * were and is passed on; a box that could not be opened fails.
  */
 export async function writeQuickLinks(
   box: Box | null,
   names: readonly unknown[],
   keywords: readonly unknown[],
-  earlierNames: unknown,
 ): Promise<void> {
   if (!box) throw new Error('The quick-link store is not open.');
-  await box.put(NAMES_KEY, [...names]);
-  try {
-    await box.put(KEYWORDS_KEY, [...keywords]);
-  } catch (error) {
-    await (earlierNames === undefined ? box.delete(NAMES_KEY) : box.put(NAMES_KEY, earlierNames));
-    throw error;
-  }
+  await box.putAll([
+    [NAMES_KEY, [...names]],
+    [KEYWORDS_KEY, [...keywords]],
+  ]);
+}
+
+/** The snack bar of an Add or a Save that could not store the quick links. */
+export const SAVE_FAILED_MESSAGE = 'Your changes could not be saved. Please try again.';
+
+const toldUnreadable = new WeakSet<Box>();
+
+/**
+ * Whether `box` started empty because its file could not be read (the file is kept aside), and this is
+ * the first time anybody asks: the user is told once.
+ */
+export function firstNoticeOfUnreadableStore(box: Box | null): boolean {
+  if (!box?.unreadableFile || toldUnreadable.has(box)) return false;
+  toldUnreadable.add(box);
+  return true;
 }
 
 /** `argb` as a CSS colour. */

@@ -29,8 +29,16 @@ export class Box {
   private queue: Promise<void> = Promise.resolve();
   private compacting = false;
   private closed = false;
-  /** Set when a failed append left bytes that could not be cut off: the box then takes no more writes. */
+  /** Set when the store file could not be opened again after a compaction: the box then takes no more writes. */
   private refusal: Error | null = null;
+  /**
+   * Where the file is to be cut before the next append: the end of the last frame, when a failed append
+   * or a damaged end left bytes behind it and the cut has not been made yet. Invariant: no frame lies
+   * behind it.
+   */
+  private cutTo: number | null = null;
+  /** The store file that could not be read at opening, kept aside; the box then started empty. */
+  unreadableFile: { keptAs: string; reason: unknown } | null = null;
   private calls = 0;
   /** For each key, the number of the last write or delete call that changed it. */
   private readonly lastCall = new Map<BoxKey, number>();
@@ -48,16 +56,59 @@ export class Box {
 
   /**
    * Opens the box `name` (lower case) in `directory`: takes its lock, picks the store file (restoring a
-   * finished compaction, dropping an unfinished one), reads every frame and cuts off a damaged end.
+   * finished compaction, dropping an unfinished one), reads every frame and cuts off a damaged end. A
+   * store file that cannot be read is kept aside under a name of its own (`unreadableFile` tells which)
+   * and the box starts empty in its place; only a refused lock, or a failure to do that, fails.
    */
   static async open(directory: Directory, name: string, onClose: () => void): Promise<Box> {
     const names = boxFileNames(name);
     const lock = await directory.lock(names.lock);
     if (!lock) throw new Error(`The box "${name}" is already open in another window or process.`);
+    try {
+      try {
+        return await Box.load(directory, name, lock, onClose, false);
+      } catch (reason) {
+        if (!(await directory.exists(names.store))) throw reason;
+        const keptAs = await Box.setAside(directory, names.store);
+        console.error(
+          `The store file of box "${name}" could not be read; it is kept as "${keptAs}":`,
+          reason,
+        );
+        const box = await Box.load(directory, name, lock, onClose, true);
+        box.unreadableFile = { keptAs, reason };
+        return box;
+      }
+    } catch (error) {
+      await lock.release().catch(() => {});
+      throw error;
+    }
+  }
+
+  /** Moves the store file out of the way, to the first free name of the form "data-unreadable-1.box". */
+  private static async setAside(directory: Directory, store: string): Promise<string> {
+    const stem = store.replace(/\.box$/, '');
+    let n = 1;
+    while (await directory.exists(`${stem}-unreadable-${n}.box`)) n++;
+    const keptAs = `${stem}-unreadable-${n}.box`;
+    await directory.rename(store, keptAs);
+    return keptAs;
+  }
+
+  /** Reads the store file into a new box, or starts an empty one when `fresh`; the lock is taken. */
+  private static async load(
+    directory: Directory,
+    name: string,
+    lock: FileLock,
+    onClose: () => void,
+    fresh: boolean,
+  ): Promise<Box> {
+    const names = boxFileNames(name);
     let file: AppendFile | undefined;
     try {
       let removal: Promise<void> | undefined;
-      if (await directory.exists(names.store)) {
+      if (fresh) {
+        file = await directory.create(names.store);
+      } else if (await directory.exists(names.store)) {
         removal = directory.remove(names.compaction);
       } else if (await directory.exists(names.compaction)) {
         console.log('Restoring compacted file.');
@@ -67,7 +118,7 @@ export class Box {
       }
       // Dropping a compaction file, opening the store file for appending and reading it all at once.
       const [read, opened, removed] = await Promise.allSettled([
-        directory.read(names.store),
+        file ? new Uint8Array(0) : directory.read(names.store),
         file ?? directory.openAppend(names.store),
         removal,
       ]);
@@ -90,16 +141,17 @@ export class Box {
           length: entry.length,
         });
       }
-      let writePosition = bytes.length;
+      const box = new Box(name, { directory, file, lock }, index, deletedCount, bytes.length, onClose);
       if (damagedAt !== null) {
         console.log('Recovering corrupted box.');
-        await file.truncate(damagedAt);
-        writePosition = damagedAt;
+        box.writePosition = damagedAt;
+        box.cutTo = damagedAt;
+        // A cut that fails now (a full disk can refuse one) is made before the first write instead.
+        await box.cutBack().catch((error) => console.error(`Could not cut box "${name}" yet:`, error));
       }
-      return new Box(name, { directory, file, lock }, index, deletedCount, writePosition, onClose);
+      return box;
     } catch (error) {
       await file?.close().catch(() => {});
-      await lock.release().catch(() => {});
       throw error;
     }
   }
@@ -129,7 +181,16 @@ export class Box {
 
   /** Stores `value` under `key`. The value is encoded when its frame is appended, as it is then. */
   put(key: BoxKey, value: unknown): Promise<void> {
-    return this.change({ key, value, deleted: false });
+    return this.change([{ key, value, deleted: false }]);
+  }
+
+  /**
+   * Stores each value under its key, in this order, as one change: their frames are appended in one
+   * write, so the file holds all of them or none, whenever the process ends. A failure puts every key
+   * back as it was before the call.
+   */
+  putAll(entries: readonly (readonly [BoxKey, unknown])[]): Promise<void> {
+    return this.change(entries.map(([key, value]) => ({ key, value, deleted: false })));
   }
 
   /** Removes `key`; when it is absent nothing is written. */
@@ -140,7 +201,7 @@ export class Box {
       return Promise.reject(error);
     }
     if (!this.has(key)) return Promise.resolve();
-    return this.change({ key, value: undefined, deleted: true });
+    return this.change([{ key, value: undefined, deleted: true }]);
   }
 
   /** Waits for every queued write, closes the files, releases the lock and deletes the lock file. */
@@ -159,32 +220,37 @@ export class Box {
     if (this.refusal) throw this.refusal;
   }
 
-  private change(frame: Frame): Promise<void> {
+  private change(frames: Frame[]): Promise<void> {
     try {
       this.checkWritable();
-      checkKey(frame.key);
+      for (const frame of frames) checkKey(frame.key);
     } catch (error) {
       return Promise.reject(error);
     }
-    const entry: Entry = { key: frame.key, value: frame.value, offset: -1, length: 0 };
-    const previous = frame.deleted ? this.index.delete(frame.key) : this.index.set(entry);
-    if (previous) this.deletedCount++;
     const call = ++this.calls;
-    this.lastCall.set(frame.key, call);
+    const changes = frames.map((frame) => {
+      const entry: Entry = { key: frame.key, value: frame.value, offset: -1, length: 0 };
+      const previous = frame.deleted ? this.index.delete(frame.key) : this.index.set(entry);
+      if (previous) this.deletedCount++;
+      this.lastCall.set(frame.key, call);
+      return { frame, entry, previous };
+    });
 
     const done = this.queue.then(async () => {
       try {
-        await this.append(frame, entry);
+        await this.append(changes);
       } catch (error) {
-        // Unless a later call has changed the key since, it returns to what it was before this call.
-        if (this.lastCall.get(frame.key) === call) {
+        // Unless a later call has changed it since, each key returns to what it was before this call
+        // (last change first, so that a key named twice gets its value from before the first).
+        for (const { frame, previous } of [...changes].reverse()) {
+          if (this.lastCall.get(frame.key) !== call) continue;
           if (previous) this.index.set(previous);
           else this.index.delete(frame.key);
         }
         throw error;
       }
       if (this.compactionDue()) {
-        // The frame is in the file: a failed compaction does not make the write fail.
+        // The frames are in the file: a failed compaction does not make the write fail.
         await this.compact().catch((error) => console.error(`Could not compact box "${this.name}":`, error));
       }
     });
@@ -192,32 +258,39 @@ export class Box {
     return done;
   }
 
-  private async append(frame: Frame, entry: Entry): Promise<void> {
+  /** Appends the frames of one call in one write of one buffer, after any cut still owed. */
+  private async append(changes: { frame: Frame; entry: Entry }[]): Promise<void> {
     if (this.refusal) throw this.refusal;
     const writer = new Writer();
-    const length = writeFrame(writer, frame);
+    const lengths = changes.map(({ frame }) => writeFrame(writer, frame));
+    await this.cutBack();
     const start = this.writePosition;
     try {
       await this.files.file.append(writer.bytes.subarray(0, writer.length));
     } catch (error) {
-      await this.cutBack(start);
+      // Whatever the failed append left would hide every later frame from the next opening.
+      this.cutTo = start;
+      await this.cutBack().catch(() => {});
       throw error;
     }
-    entry.offset = start;
-    entry.length = length;
-    this.writePosition = start + length;
+    let position = start;
+    changes.forEach(({ entry }, i) => {
+      entry.offset = position;
+      entry.length = lengths[i];
+      position += lengths[i];
+    });
+    this.writePosition = position;
   }
 
-  /** Cuts off whatever a failed append left, so that the next opening does not drop later frames. */
-  private async cutBack(position: number): Promise<void> {
-    try {
-      await this.files.file.truncate(position);
-    } catch (cause) {
-      this.refusal = new Error(
-        `The box "${this.name}" takes no more writes in this run: a failed write left bytes in its file that could not be cut off.`,
-        { cause },
-      );
-    }
+  /**
+   * Makes the cut still owed, if any: cuts the file back to `cutTo` where it is longer (an append that
+   * failed in the browser has written nothing, and a cut there would need space of its own). A cut
+   * that fails stays owed, and the write that asked for it fails.
+   */
+  private async cutBack(): Promise<void> {
+    if (this.cutTo === null) return;
+    if ((await this.files.file.size()) > this.cutTo) await this.files.file.truncate(this.cutTo);
+    this.cutTo = null;
   }
 
   private compactionDue(): boolean {

@@ -9,7 +9,7 @@ import {
   writeKey,
   writeValue,
 } from './codec';
-import { crc32 } from './crc32';
+import { crc32, RangeChecksums } from './crc32';
 import type { BoxKey } from './values';
 
 /**
@@ -66,12 +66,19 @@ function checksumHolds(bytes: Uint8Array, view: DataView, offset: number, length
   return crc32(bytes, offset, end) === view.getUint32(end, true);
 }
 
-/** Whether a frame whose checksum holds starts anywhere in `bytes` after `offset`. */
+/**
+ * Whether a frame whose checksum holds starts anywhere in `bytes` after `offset`. Every position is tried,
+ * in time that grows with the bytes behind `offset` alone: each checksum comes from the registers at the
+ * ends of its range.
+ */
 function frameFollows(bytes: Uint8Array, view: DataView, offset: number): boolean {
+  if (offset + 1 + MIN_FRAME > bytes.length) return false;
+  const checksums = new RangeChecksums(bytes, offset + 1);
   for (let start = offset + 1; start + MIN_FRAME <= bytes.length; start++) {
     const length = view.getUint32(start, true);
-    if (length >= MIN_FRAME && length <= bytes.length - start && checksumHolds(bytes, view, start, length))
-      return true;
+    if (length < MIN_FRAME || length > bytes.length - start) continue;
+    const end = start + length - 4;
+    if (checksums.crc32(start, end) === view.getUint32(end, true)) return true;
   }
   return false;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type _EditLinksState, SAVE_FAILED_MESSAGE } from '../../src/editor/edit-links-state';
+import type { _EditLinksState } from '../../src/editor/edit-links-state';
 import { type LanguageValue, languageValues, screensOf } from '../../src/shell/languages';
+import { SAVE_FAILED_MESSAGE } from '../../src/shell/quick-links';
 import { database } from '../../src/store/app-database';
 import type { PageFrameKey } from '../../src/toolkit/page-frame';
 import { mount } from '../fakes/mount';
@@ -28,15 +29,9 @@ function snackBars(state: _EditLinksState): string[] {
   return shown;
 }
 
-/** Makes the first write of `key` from now on fail; every other write goes through. */
-function failWrite(key: string): void {
-  const put = box().put.bind(box());
-  let failed = false;
-  vi.spyOn(box(), 'put').mockImplementation((written, value) => {
-    if (written !== key || failed) return put(written, value);
-    failed = true;
-    return Promise.reject(new Error('disk full'));
-  });
+/** Makes the next write of the box fail; every later one goes through. */
+function failWrite(): void {
+  vi.spyOn(box(), 'putAll').mockRejectedValueOnce(new Error('disk full'));
 }
 
 const stored = () => [box().get('name'), box().get('keywords')];
@@ -105,11 +100,15 @@ describe('save', () => {
   it('stores the lists as loaded, "name" first, then shows a fresh home and gives feedback', async () => {
     await store(['Inn'], ['Hotel']);
     const { state, navigator } = openEditor();
-    const puts = vi.spyOn(box(), 'put');
+    const writes = vi.spyOn(box(), 'putAll');
     await state.saveQuickLinks();
-    expect(puts.mock.calls).toEqual([
-      ['name', ['Inn']],
-      ['keywords', ['Hotel']],
+    expect(writes.mock.calls).toEqual([
+      [
+        [
+          ['name', ['Inn']],
+          ['keywords', ['Hotel']],
+        ],
+      ],
     ]);
     expect(navigator.summary).toEqual([['clearAndPush', 'MainPage', 'page']]);
     expect(haptics()).toBe(1);
@@ -149,13 +148,13 @@ describe('save', () => {
   it('runs once while its writes are pending, and ignores moves meanwhile', async () => {
     await store(['A', 'B', 'C'], ['a', 'b', 'c']);
     const { state, navigator } = openEditor();
-    const puts = vi.spyOn(box(), 'put');
+    const writes = vi.spyOn(box(), 'putAll');
     swipe(state, 'A');
     const first = state.saveQuickLinks();
     state._onReorder(0, 3);
     await state.saveQuickLinks();
     await first;
-    expect(puts).toHaveBeenCalledTimes(2);
+    expect(writes).toHaveBeenCalledOnce();
     expect(stored()).toEqual([
       ['B', 'C'],
       ['b', 'c'],
@@ -164,19 +163,18 @@ describe('save', () => {
   });
 
   it.each([
-    ['"name" fails', 'name', true],
-    ['"keywords" fails after "name"', 'keywords', true],
-    ['"keywords" fails where nothing was stored', 'keywords', false],
+    ['with links stored', true],
+    ['where nothing was stored', false],
   ])(
-    'when %s, leaves the stored lists paired, stays open, says so, and a retry removes each link once',
-    async (_case, failing, storedBefore) => {
+    'when the write fails %s, leaves the stored lists as they were, stays open, says so, and a retry removes each link once',
+    async (_case, storedBefore) => {
       if (storedBefore) await store(['Inn', 'Cash'], ['Hotel', 'ATM']);
       const before = stored();
       const { state, navigator } = openEditor();
       const shown = snackBars(state);
       swipe(state, state.tasks[0].name);
       const lists = [[...state.names], [...state.keywords]];
-      failWrite(failing);
+      failWrite();
       await expect(state.saveQuickLinks()).rejects.toThrow('disk full');
       expect(stored()).toEqual(before);
       expect([box().has('name'), box().has('keywords')]).toEqual([storedBefore, storedBefore]);

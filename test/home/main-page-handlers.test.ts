@@ -4,11 +4,13 @@ import { type _MainPageState, languageMenu } from '../../src/home/main-page-stat
 import '../../src/languages/all';
 import { installPlatform } from '../../src/platform';
 import { type LanguageValue, screensOf } from '../../src/shell/languages';
+import { SAVE_FAILED_MESSAGE } from '../../src/shell/quick-links';
 import type { Box } from '../../src/store';
+import type { PageFrameKey } from '../../src/toolkit/page-frame';
 import { mount, settle } from '../fakes/mount';
 import type { RouteCall } from '../fakes/navigator';
 import { fakePlatform } from '../fakes/platform';
-import { openData, tempFolder } from '../store/helpers';
+import { type Faults, faultyFiles, frame, openData, tempFolder } from '../store/helpers';
 
 let fake: ReturnType<typeof fakePlatform>;
 /** What the home screen's route stack was asked, with the screen each route built. */
@@ -179,9 +181,9 @@ describe('add handler', () => {
   it('stores eleven names and keywords, names first, then shows a fresh home of the same language', async () => {
     const folder = await tempFolder();
     const state = await withTexts(' Bäckerei ', '  ', await openData(folder));
-    const puts = vi.spyOn(state.box!, 'put');
+    const writes = vi.spyOn(state.box!, 'putAll');
     await state.addQuickLink();
-    expect(puts.mock.calls.map(([key]) => key)).toEqual(['name', 'keywords']);
+    expect(writes.mock.calls.map(([entries]) => entries.map(([key]) => key))).toEqual([['name', 'keywords']]);
     expect(routes.map((route) => [route.call, route.screen, route.transition])).toEqual([
       ['clearAndPush', 'GermanMainPage', 'page'],
     ]);
@@ -216,38 +218,47 @@ describe('add handler', () => {
     expect([state.names.length, routes.length]).toEqual([11, 1]);
   });
 
-  it('takes the entry back and keeps the stored lists of one length when "keywords" fails', async () => {
-    const box = await openData(await tempFolder());
-    await box.put('name', ['Home']);
-    await box.put('keywords', ['Hotel']);
-    const state = await withTexts('Bakery', 'Bakery', box);
-    state.names = box.get('name') as unknown[];
-    state.keywords = box.get('keywords') as unknown[];
-    const put = box.put.bind(box);
-    vi.spyOn(box, 'put').mockImplementation((key, value) =>
-      key === 'keywords' ? Promise.reject(new Error('disk full')) : put(key, value),
-    );
-    await expect(state.addQuickLink()).rejects.toThrow('disk full');
-    expect([state.names, state.keywords, box.get('name'), box.get('keywords')]).toEqual([
-      ['Home'],
-      ['Hotel'],
-      ['Home'],
-      ['Hotel'],
-    ]);
-    expect([routes, haptics()]).toEqual([[], 0]);
-    vi.mocked(box.put).mockImplementation(put);
-    await state.addQuickLink();
-    expect(box.get('name')).toEqual(['Home', 'Bakery']);
-  });
+  it.each([
+    ['with links stored', true],
+    ['where nothing was stored', false],
+  ])(
+    'takes the entry back, keeps the stored lists and says so when the write fails %s',
+    async (_, storedBefore) => {
+      const folder = await tempFolder();
+      const faults: Faults = {};
+      const box = await openData(folder, faultyFiles(folder, faults));
+      if (storedBefore)
+        await box.putAll([
+          ['name', ['Home']],
+          ['keywords', ['Hotel']],
+        ]);
+      const state = await withTexts('Bakery', 'Bakery', box);
+      const shown: string[] = [];
+      state.scaffoldKey = {
+        currentState: { showSnackBar: (message: string) => shown.push(message) },
+      } as unknown as PageFrameKey;
+      const before = [[...state.names], [...state.keywords]];
+      // The "name" frame reaches the file, the "keywords" frame does not.
+      faults.appendOnly = frame('name', [...(storedBefore ? ['Home'] : before[0]), 'Bakery']).length;
+      await expect(state.addQuickLink()).rejects.toThrow('Disk full.');
+      const held = storedBefore ? [['Home'], ['Hotel']] : [undefined, undefined];
+      expect([state.names, state.keywords]).toEqual(storedBefore ? held : before);
+      expect([box.get('name'), box.get('keywords')]).toEqual(held);
+      expect([shown, routes, haptics()]).toEqual([[SAVE_FAILED_MESSAGE], [], 0]);
+      await box.close();
+      const reopened = await openData(folder);
+      expect([reopened.get('name'), reopened.get('keywords')]).toEqual(held);
+    },
+  );
 
-  it('removes a "name" that was not stored before when "keywords" fails', async () => {
-    const box = await openData(await tempFolder());
-    const put = box.put.bind(box);
-    vi.spyOn(box, 'put').mockImplementation((key, value) =>
-      key === 'keywords' ? Promise.reject(new Error('disk full')) : put(key, value),
-    );
-    const state = await withTexts('Bakery', 'Bakery', box);
-    await expect(state.addQuickLink()).rejects.toThrow('disk full');
-    expect([box.has('name'), state.names.length]).toEqual([false, 10]);
+  it('adds once space is back, after a failed write', async () => {
+    const folder = await tempFolder();
+    const faults: Faults = { appendOnly: 0, truncateFails: true };
+    const state = await withTexts('Bakery', 'Bakery', await openData(folder, faultyFiles(folder, faults)));
+    await expect(state.addQuickLink()).rejects.toThrow('Disk full.');
+    await state.addQuickLink();
+    expect(routes).toHaveLength(1);
+    await state.box?.close();
+    expect(((await openData(folder)).get('name') as string[]).at(-1)).toBe('Bakery');
   });
 });

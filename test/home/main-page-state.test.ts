@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../src/languages/all';
-import { _MainPageState } from '../../src/home/main-page-state';
+import type { _EditLinksState } from '../../src/editor/edit-links-state';
+import { _MainPageState, STORE_UNREADABLE_MESSAGE } from '../../src/home/main-page-state';
 import { installPlatform } from '../../src/platform';
 import type { BannerOptions } from '../../src/platform/ads';
 import { SocketError } from '../../src/platform/host-lookup';
@@ -183,14 +184,38 @@ describe('stored quick links', () => {
     expect(fake.log.lines).toContain('preferences.set(lang, Italian)');
   });
 
-  it('lets icons and colours follow the keywords when the names are of another length', async () => {
-    await store({ name: ['Only one'], keywords: ['Food Banks', 'Food Banks', 'Emergency'] });
-    const state = mount();
-    await state.getData();
-    expect([...state.names]).toEqual(['Only one']);
-    expect(state.icons).toEqual(['fastfood', 'fastfood', 'error']);
-    expect(state.colors).toEqual([0xe6ffc107, 0xe6ffc107, 0xe6f44336]);
+  it('tells once that the stored links could not be read and the defaults are shown', async () => {
+    database.box('Data').unreadableFile = { keptAs: 'data-unreadable-1.box', reason: new Error('bad') };
+    const first = mount();
+    const shown = withFrame(first);
+    await first.getData();
+    const later = mount('German');
+    const laterShown = withFrame(later);
+    await later.getData();
+    expect([shown, laterShown]).toEqual([[STORE_UNREADABLE_MESSAGE], []]);
+    expect(first.names).toHaveLength(10);
   });
+
+  it.each([
+    ['fewer names', ['Inn'], ['Hotel', 'Food Banks', 'Emergency'], ['Inn'], ['Hotel']],
+    ['fewer keywords', ['Inn', 'Cash', 'Help'], ['Hotel', 'ATM'], ['Inn', 'Cash'], ['Hotel', 'ATM']],
+    ['no keywords', ['Inn'], [], [], []],
+  ])(
+    'reads stored lists with %s as the editor does, cut to the shorter',
+    async (_, names, keywords, cutNames, cutKeywords) => {
+      await store({ name: names, keywords });
+      const state = mount();
+      await state.getData();
+      const editor = mountScreen<_EditLinksState>(screensOf('English').editLinks()).state;
+      editor.initState();
+      expect([state.names, state.keywords]).toEqual([cutNames, cutKeywords]);
+      expect([editor.names, editor.keywords]).toEqual([cutNames, cutKeywords]);
+      expect(state.icons).toEqual(editor.tasks.map((task) => task.icon));
+      expect(state.colors).toEqual(editor.tasks.map((task) => task.color));
+      // What is stored stays as it was until a writer stores both lists anew.
+      expect(database.box('Data').get('keywords')).toEqual(keywords);
+    },
+  );
 
   it('empties all four lists for stored empty lists, and starts the services', async () => {
     await store({ name: [], keywords: [] });

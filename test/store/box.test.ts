@@ -1,8 +1,9 @@
-import { access, open } from 'node:fs/promises';
+import { access, mkdir, open, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { nodeFiles } from '../../src/platform/files-node';
-import { BoxFormatError, Database } from '../../src/store';
+import { type Box, BoxFormatError, Database } from '../../src/store';
+import { plausibleLengths } from './damage';
 import {
   concat,
   deletion,
@@ -79,6 +80,35 @@ describe('opening', () => {
     expect(box.get('a')).toBe(a);
   });
 });
+
+/** Opens a box whose store file cannot be read, and gives it with what it says of the file. */
+async function openUnreadable(folder: string) {
+  const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  const box = await openData(folder);
+  expect(error).toHaveBeenCalledOnce();
+  const [line, reason] = error.mock.calls[0];
+  error.mockRestore();
+  expect(box.unreadableFile).toEqual({ keptAs: expect.any(String), reason });
+  const keptAs = box.unreadableFile!.keptAs;
+  expect(line).toBe(`The store file of box "data" could not be read; it is kept as "${keptAs}":`);
+  return { box, reason, keptAs };
+}
+
+/** `box` has started empty in a new store file, takes a write at once, and opens again with it. */
+async function expectFreshBoxThatSaves(folder: string, box: Box) {
+  expect(box.keys).toEqual([]);
+  await box.putAll([
+    ['name', ['A']],
+    ['keywords', ['a']],
+  ]);
+  await box.close();
+  expect(await storeFile(folder)).toEqual(
+    Buffer.from(concat(frame('name', ['A']), frame('keywords', ['a']))),
+  );
+  const reopened = await openData(folder);
+  expect(reopened.unreadableFile).toBeNull();
+  expect([reopened.get('name'), reopened.get('keywords')]).toEqual([['A'], ['a']]);
+}
 
 describe('damaged end', () => {
   /** Opens `bytes` and gives the box, the console lines and the file afterwards. */
@@ -177,21 +207,37 @@ describe('damaged end', () => {
       rawFrame([1, 1, 0x62, ...nested(10_000)]),
       'Lists and maps are nested more than 256 deep.',
     ],
-  ])("fails to open on %s, with the store's own error, and cuts nothing", async (_, damage, message) => {
+    [
+      'a length below 8 with an intact frame behind a megabyte of damage',
+      concat(new Uint8Array(4), plausibleLengths(1 << 20), frames[1]),
+      'Frame length 0 at byte 20 of the store file is below 8.',
+    ],
+  ])(
+    'keeps a file with %s aside, bytes and all, and opens an empty box that saves',
+    async (_, damage, message) => {
+      const folder = await tempFolder();
+      const bytes = concat(frames[0], damage);
+      await writeStoreFile(folder, bytes);
+      const { box, reason, keptAs } = await openUnreadable(folder);
+      expect(reason).toBeInstanceOf(BoxFormatError);
+      expect((reason as Error).message).toBe(message);
+      expect(keptAs).toBe('data-unreadable-1.box');
+      // Compared as one block: a megabyte compared element by element takes seconds.
+      expect(Buffer.compare(await readFile(join(folder, keptAs)), bytes)).toBe(0);
+      await expectFreshBoxThatSaves(folder, box);
+    },
+  );
+
+  it('keeps aside a store file that is a folder, and a second unreadable file beside the first', async () => {
     const folder = await tempFolder();
-    const bytes = concat(frames[0], damage);
-    await writeStoreFile(folder, bytes);
-    const database = new Database(nodeFiles(folder));
-    database.init(folder);
-    const error = await database.openBox('Data').catch((failure: unknown) => failure);
-    expect(error).toBeInstanceOf(BoxFormatError);
-    expect((error as Error).message).toBe(message);
-    expect(await storeFile(folder)).toEqual(Buffer.from(bytes));
-    expect(() => database.box('Data')).toThrow('Box not found: "Data". Open it with openBox first.');
-    // The failed opening let go of the lock: once the file is mended the box opens.
-    await writeStoreFile(folder, frames[0]);
-    expect((await database.openBox('Data')).get('a')).toBe(1);
-    await database.box('data').close();
+    await writeStoreFile(folder, Uint8Array.of(1), 'data-unreadable-1.box');
+    await mkdir(join(folder, 'data.box'));
+    await writeStoreFile(folder, Uint8Array.of(2), 'data.box/inside');
+    const { box, keptAs } = await openUnreadable(folder);
+    expect(keptAs).toBe('data-unreadable-2.box');
+    expect(await readFile(join(folder, keptAs, 'inside'))).toEqual(Buffer.of(2));
+    expect(await readFile(join(folder, 'data-unreadable-1.box'))).toEqual(Buffer.of(1));
+    await expectFreshBoxThatSaves(folder, box);
   });
 
   it('appends right after the cut, and a reopen then loses nothing', async () => {
@@ -360,17 +406,75 @@ describe('failed writes', () => {
     expect(box.get('name')).toEqual(['B']);
   });
 
-  it('refuses every further write when the failed append cannot be cut off', async () => {
-    const { faults, box } = await faulty();
-    faults.appendOnly = 3;
+  it.each([
+    ['wrote nothing (as in the browser), so there is nothing to cut', 0],
+    ['left bytes that cannot be cut off at once', 3],
+  ])('works again at the next write when a failed append %s', async (_, written) => {
+    const { folder, faults, box } = await faulty();
+    await box.put('keywords', ['k']);
+    faults.appendOnly = written;
     faults.truncateFails = true;
-    const failed = box.put('name', ['A']);
-    const queued = box.put('keywords', ['k']);
+    const failed = box.putAll([
+      ['name', ['A']],
+      ['keywords', ['a']],
+    ]);
+    const queued = box.put('name', ['B']);
     await expect(failed).rejects.toThrow('Disk full.');
-    await expect(queued).rejects.toThrow('The box "data" takes no more writes in this run');
-    expect(box.has('keywords')).toBe(false);
-    await expect(box.put('name', ['B'])).rejects.toThrow('takes no more writes');
+    await queued;
+    expect([box.get('name'), box.get('keywords')]).toEqual([['B'], ['k']]);
+    // A cut that was needed and refused is owed, not forgotten: it was made before the queued write.
+    expect(faults.truncateFails).toBe(written === 0);
+    await box.close();
+    const log = spyConsole();
+    const reopened = await openData(folder);
+    expect(log).not.toHaveBeenCalled();
+    expect([reopened.get('name'), reopened.get('keywords')]).toEqual([['B'], ['k']]);
+  });
+
+  it('fails a write while an owed cut is still refused, and makes the cut once it can', async () => {
+    const { folder, faults, box } = await faulty();
+    faults.appendOnly = 5;
+    faults.truncateFails = true;
+    await expect(box.put('name', ['A'])).rejects.toThrow('Disk full.');
+    faults.truncateFails = true;
+    await expect(box.put('name', ['B'])).rejects.toThrow('Truncate refused.');
     expect(box.has('name')).toBe(false);
+    await box.put('name', ['C']);
+    expect(await storeFile(folder)).toEqual(Buffer.from(frame('name', ['C'])));
+  });
+
+  it('opens a box whose damaged end cannot be cut yet, and cuts it before the first write', async () => {
+    const folder = await tempFolder();
+    await writeStoreFile(folder, concat(file, Uint8Array.of(0xee, 0xee)));
+    const faults: Faults = { truncateFails: true };
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    spyConsole();
+    const box = await openData(folder, faultyFiles(folder, faults));
+    expect(box.get('a')).toBe('last');
+    await box.put('c', 1);
+    expect(await storeFile(folder)).toEqual(Buffer.from(concat(file, frame('c', 1))));
+  });
+
+  it('writes a pair in one append, and puts both keys back when it fails', async () => {
+    const { folder, faults, box } = await faulty();
+    await box.putAll([
+      ['name', ['A']],
+      ['keywords', ['a']],
+    ]);
+    expect(await storeFile(folder)).toEqual(
+      Buffer.from(concat(frame('name', ['A']), frame('keywords', ['a']))),
+    );
+    faults.appendOnly = frame('name', ['B']).length;
+    const failed = box.putAll([
+      ['name', ['B']],
+      ['keywords', ['b']],
+    ]);
+    expect([box.get('name'), box.get('keywords')]).toEqual([['B'], ['b']]);
+    await expect(failed).rejects.toThrow('Disk full.');
+    expect([box.get('name'), box.get('keywords')]).toEqual([['A'], ['a']]);
+    expect(await storeFile(folder)).toEqual(
+      Buffer.from(concat(frame('name', ['A']), frame('keywords', ['a']))),
+    );
   });
 });
 

@@ -1,7 +1,7 @@
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { BoxFormatError, MAX_NESTING, Reader, readKey, readValue } from '../../src/store/codec';
-import { crc32 } from '../../src/store/crc32';
+import { crc32, RangeChecksums } from '../../src/store/crc32';
 import { readFrames, readFrameValue } from '../../src/store/frame';
 import { BoolList, IntList, RealList, RecordRefs, TextList } from '../../src/store/values';
 import { concat, deletion, ENGLISH_KEYWORDS, ENGLISH_NAMES, frame, hex, rawFrame } from './helpers';
@@ -25,6 +25,23 @@ describe('CRC-32', () => {
       expect(crc32(bytes, 5, 5 + length)).toBe(zlibCrc32(bytes.subarray(5, 5 + length)));
     }
     expect(crc32(bytes)).toBe(zlibCrc32(bytes));
+  });
+
+  it('gives the checksum of any range from the registers at its ends, for runs of every digit', () => {
+    const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 2654435761) >>> 24);
+    const ranges = new RangeChecksums(bytes, 3);
+    for (const [start, end] of [
+      [3, 3],
+      [3, 4],
+      [10, 25],
+      [100, 356],
+      [7, 4103],
+      [65_000, 70_000],
+      [3, 70_000],
+      [4, 65_540],
+    ]) {
+      expect(ranges.crc32(start, end), `${start} to ${end}`).toBe(crc32(bytes, start, end));
+    }
   });
 });
 

@@ -101,6 +101,7 @@ export function faultyFiles(folder: string, faults: Faults): FilesPort {
       }
       return file.truncate(length);
     },
+    size: () => file.size(),
     close: () => file.close(),
   });
   return {

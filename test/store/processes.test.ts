@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
 import { nodeFiles } from '../../src/platform/files-node';
 import { openData, tempFolder } from './helpers';
-import { writtenCount } from './writes';
+import { savedCount, writtenCount } from './writes';
 
 const CHILD = fileURLToPath(new URL('./child.ts', import.meta.url));
 
@@ -15,7 +15,7 @@ interface Child {
   line(test: (line: string) => boolean): Promise<string>;
 }
 
-function start(mode: 'lock' | 'write', folder: string): Child {
+function start(mode: 'lock' | 'write' | 'pairs', folder: string): Child {
   const child = spawn(process.execPath, ['--import', 'tsx', CHILD, mode, folder], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -74,22 +74,29 @@ describe('the lock of a box across processes', () => {
 });
 
 describe('a writer killed at random moments', () => {
-  it('leaves a box that every reopen opens, holding a prefix of the writes that includes every one completed', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const folder = await tempFolder();
-    const deadline = Date.now() + 12_000;
-    let completed = 0;
-    for (let run = 0; run < 12 && Date.now() < deadline; run++) {
-      const writer = start('write', folder);
-      await writer.line((line) => /^\d+$/.test(line));
-      await new Promise((resolve) => setTimeout(resolve, Math.random() * 150));
-      await kill(writer);
-      const numbers = writer.lines.filter((line) => /^\d+$/.test(line)).map(Number);
-      completed = Math.max(completed, ...numbers.map((n) => n + 1));
-      const box = await openData(folder, nodeFiles(folder));
-      expect(writtenCount(box)).toBeGreaterThanOrEqual(completed);
-      await box.close();
-    }
-    expect(completed).toBeGreaterThan(100);
-  }, 30_000);
+  it.each([
+    ['single writes', 'write', writtenCount],
+    ['pairs of lists, each pair in one change (both lists of one save, or neither)', 'pairs', savedCount],
+  ] as const)(
+    'of %s leaves a box that every reopen opens, holding a prefix of the writes that includes every one completed',
+    async (_, mode, count) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const folder = await tempFolder();
+      const deadline = Date.now() + 12_000;
+      let completed = 0;
+      for (let run = 0; run < 12 && Date.now() < deadline; run++) {
+        const writer = start(mode, folder);
+        await writer.line((line) => /^\d+$/.test(line));
+        await new Promise((resolve) => setTimeout(resolve, Math.random() * 150));
+        await kill(writer);
+        const numbers = writer.lines.filter((line) => /^\d+$/.test(line)).map(Number);
+        completed = Math.max(completed, ...numbers.map((n) => n + 1));
+        const box = await openData(folder, nodeFiles(folder));
+        expect(count(box)).toBeGreaterThanOrEqual(completed);
+        await box.close();
+      }
+      expect(completed).toBeGreaterThan(100);
+    },
+    30_000,
+  );
 });

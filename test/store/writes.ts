@@ -19,3 +19,27 @@ export function writtenCount(box: Box): number {
   }
   return count;
 }
+
+/** Save number `i` of the killed writer of pairs: "name" and "keywords", of a length that varies. */
+export function writePair(i: number): [string[], string[]] {
+  const length = 1 + (i % 11);
+  return [
+    Array.from({ length }, (_, j) => `${i} name ${j}`),
+    Array.from({ length }, (_, j) => `${i} keyword ${j}`),
+  ];
+}
+
+/**
+ * The number of saves whose outcome `box` holds, failing unless "name" and "keywords" are both absent
+ * or are both lists of one and the same save.
+ */
+export function savedCount(box: Box): number {
+  const names = box.get('name') as string[] | undefined;
+  const keywords = box.get('keywords') as string[] | undefined;
+  if (names === undefined && keywords === undefined) return 0;
+  const save = Number.parseInt(names?.[0] ?? '', 10);
+  if (JSON.stringify([names, keywords]) !== JSON.stringify(writePair(save))) {
+    throw new Error(`The lists are not of one save: ${JSON.stringify([names, keywords])}`);
+  }
+  return save + 1;
+}
