@@ -1,7 +1,9 @@
 // Store benchmark: opening a store file of 10,000 frames against reading it and computing its CRC-32,
 // and 1,000 writes against 1,000 raw appends of the same bytes through one open file, each forced to
 // the disk before the next, as a write is before it completes; the raw appends without that show what
-// the flush costs.
+// the flush costs. Then opening a file whose second frame has a zero length, followed by damage in which
+// every other position could start a frame, against reading and checksumming the same bytes: the search
+// for a frame behind the damaged length must take time in proportion to the file.
 // Run: npx tsx bench/store.bench.ts
 import { mkdtemp, open, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -11,6 +13,7 @@ import { Database } from '../src/store';
 import { Writer } from '../src/store/codec';
 import { crc32 } from '../src/store/crc32';
 import { writeFrame } from '../src/store/frame';
+import { plausibleLengths } from '../test/store/damage';
 import { ENGLISH_KEYWORDS as keywords, ENGLISH_NAMES as names } from '../test/store/defaults';
 import { median } from './stats';
 
@@ -90,6 +93,34 @@ try {
     }
   }
 
+  // Damaged files of 3 and 12 MiB; each opening cuts the damage off, so each round writes the file anew.
+  const damaged: { size: number; open: number; read: number }[] = [];
+  for (const mebibytes of [3, 12]) {
+    const head = new Writer();
+    writeFrame(head, { key: 'name', value: names, deleted: false });
+    const size = mebibytes << 20;
+    const bytes = new Uint8Array(size);
+    bytes.set(head.bytes.subarray(0, head.length));
+    bytes.set(plausibleLengths(size - head.length - 4), head.length + 4);
+    const damagedOpens: number[] = [];
+    const damagedReads: number[] = [];
+    const log = console.log;
+    for (let round = 0; round < 5; round++) {
+      await writeFile(join(folder, 'data.box'), bytes);
+      damagedReads.push(await time(async () => crc32(await directory.read('data.box'))));
+      let box: Awaited<ReturnType<typeof openDatabase>> | undefined;
+      console.log = () => {};
+      damagedOpens.push(
+        await time(async () => {
+          box = await openDatabase(folder);
+        }),
+      );
+      console.log = log;
+      await box!.close();
+    }
+    damaged.push({ size, open: median(damagedOpens), read: median(damagedReads) });
+  }
+
   const open_ = median(opens);
   const read = median(reads);
   const write = median(writes);
@@ -105,6 +136,11 @@ try {
   console.log(
     `1,000 raw appends unflushed: ${bare.toFixed(2)} ms; the flush makes them ${(append / bare).toFixed(1)} times as long`,
   );
+  for (const { size, open, read } of damaged) {
+    console.log(
+      `open of ${size / 2 ** 20} MiB damaged after its first frame: ${open.toFixed(2)} ms; read + CRC-32: ${read.toFixed(2)} ms; ratio ${(open / read).toFixed(2)} (medians of 5)`,
+    );
+  }
 } finally {
   await rm(folder, { recursive: true, force: true });
 }

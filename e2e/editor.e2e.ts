@@ -1,9 +1,10 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { MainPage } from '../src/home/main-page';
 import '../src/languages/all';
 import { type LanguageValue, screensOf } from '../src/shell/languages';
-import { open, screenshot, useBrowser } from './support';
+import { defaultQuickLinks } from '../src/shell/quick-links';
+import { type OpenOptions, open, screenshot, useBrowser } from './support';
 
 useBrowser();
 
@@ -16,8 +17,8 @@ const tag = (value: LanguageValue, screen: string) =>
 const defaultNames = (value: LanguageValue) => (screensOf(value).mainPage() as MainPage).row.quickLinkNames;
 
 /** Opens the home screen of `value`, then its editor, and waits for the editor's cards. */
-async function openEditor(value: LanguageValue = 'English') {
-  const session = await open({ storage: { 'CapacitorStorage.lang': value } });
+async function openEditor(value: LanguageValue = 'English', options: OpenOptions = {}) {
+  const session = await open({ ...options, storage: { 'CapacitorStorage.lang': value } });
   const { page } = session;
   await page.locator(`${tag(value, 'main-page')} .bv-home`).waitFor();
   // The splash screen goes once the home screen has come in: no route change is under way any more.
@@ -227,6 +228,54 @@ describe('quick links editor', () => {
     await page.reload();
     await page.locator('bv-german-main-page .bv-quick-link').first().waitFor();
     expect(await tileNames(page)).toEqual(names);
+  });
+
+  it('leaves both stored lists of one save when the page crashes while Save writes, its second write held back', async () => {
+    const { page, cdp, context } = await openEditor('English', {
+      // From the moment a test sets `writesLeft`, that many file writes go through; later ones never end.
+      initScript: () => {
+        const held = window as unknown as { writesLeft?: number; writesDone?: number };
+        const { close } = FileSystemWritableFileStream.prototype;
+        FileSystemWritableFileStream.prototype.close = function (this: FileSystemWritableFileStream) {
+          if (held.writesLeft === undefined) return close.call(this);
+          if (held.writesLeft <= 0) return new Promise<undefined>(() => {});
+          held.writesLeft--;
+          return close.call(this).then(() => {
+            held.writesDone = (held.writesDone ?? 0) + 1;
+          });
+        };
+      },
+    });
+    // Links stored first, so that a half-done Save would leave a new "name" beside the old "keywords".
+    await settledAfter(page, () => page.locator('.bv-editor-save').click());
+    await settledAfter(page, () => page.locator('.bv-edit-links').click());
+    await swipeAway(page, cdp, 'Hotels', 200);
+    await page.evaluate(() => {
+      (window as unknown as { writesLeft: number }).writesLeft = 1;
+    });
+    await page.locator('.bv-editor-save').click();
+    await page.waitForFunction(() => (window as unknown as { writesDone?: number }).writesDone === 1);
+    const crashed = page.waitForEvent('crash');
+    cdp.send('Page.crash').catch(() => {});
+    await crashed;
+    await page.close();
+
+    const reopened = await context.newPage();
+    await reopened.goto(inject('appUrl'));
+    const lists = () =>
+      reopened.evaluate(() => {
+        const home = document.querySelector('ion-nav > bv-main-page') as unknown as {
+          state?: { names: unknown[]; keywords: unknown[] };
+        } | null;
+        return home?.state && [home.state.names, home.state.keywords];
+      });
+    const keywords = defaultQuickLinks.map((link) => link.keyword);
+    const names = [...defaultNames('English')];
+    await eventually(lists).toEqual([
+      names.filter((name) => name !== 'Hotels'),
+      keywords.filter((k) => k !== 'Hotel'),
+    ]);
+    await eventually(() => tileNames(reopened)).toEqual(names.filter((name) => name !== 'Hotels'));
   });
 
   it.each(['English', 'Tamil'] as const)('keeps a screenshot of the %s editor', async (value) => {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { CANNOT_ADD_NOTE } from '../src/home/add-link-sheet';
 import type { MainPage } from '../src/home/main-page';
-import { STORE_CLOSED_MESSAGE } from '../src/home/main-page-state';
+import { STORE_CLOSED_MESSAGE, STORE_UNREADABLE_MESSAGE } from '../src/home/main-page-state';
 import '../src/languages/all';
 import { type LanguageValue, languageValues, screensOf } from '../src/shell/languages';
 import { cssColor, defaultQuickLinks, withOpacity } from '../src/shell/quick-links';
@@ -375,6 +375,40 @@ describe('a second tab, whose quick-link store is refused', () => {
     await second.getByRole('alert').filter({ hasText: CANNOT_ADD_NOTE }).waitFor();
     expect(await second.locator('.bv-add-link-button').isDisabled()).toBe(true);
     expect(await second.locator('bv-main-page .bv-quick-link').count()).toBe(10);
+  });
+});
+
+describe('a quick-link store file that cannot be read', () => {
+  it('is kept aside; the home says once that the defaults are shown, and Add saves at once', async () => {
+    const { page } = await openHome('English');
+    // A folder where the store file should be: the browser cannot open it as a file.
+    await page.evaluate(async () => {
+      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      await documents.removeEntry('data.box');
+      const folder = await documents.getDirectoryHandle('data.box', { create: true });
+      const inside = await (await folder.getFileHandle('inside', { create: true })).createWritable();
+      await inside.write('kept');
+      await inside.close();
+    });
+    await page.reload();
+    const snackBar = page.locator('ion-toast.bv-snack-bar');
+    await snackBar.waitFor({ state: 'attached' });
+    expect(await snackBar.evaluate((toast) => (toast as HTMLIonToastElement).message)).toBe(
+      STORE_UNREADABLE_MESSAGE,
+    );
+    await page.locator('.bv-add-link').click();
+    await page.getByLabel('Enter link name').fill('Bakery');
+    await page.getByLabel('Enter keyword for the link').fill('Bakery');
+    await page.locator('.bv-add-link-button').click();
+    await expect
+      .poll(() => page.locator('ion-nav > bv-main-page .bv-quick-link').count(), { timeout: 10_000 })
+      .toBe(11);
+    const kept = await page.evaluate(async () => {
+      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      const folder = await documents.getDirectoryHandle('data-unreadable-1.box');
+      return (await (await folder.getFileHandle('inside')).getFile()).text();
+    });
+    expect(kept).toBe('kept');
   });
 });
 

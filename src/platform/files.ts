@@ -52,7 +52,7 @@ export interface FileLock {
 /** Folder of the documents directory at the root of the Origin Private File System. */
 const DOCUMENTS = 'documents';
 
-type MovableHandle = FileSystemHandle & { move(name: string): Promise<void> };
+type MovableHandle = FileSystemFileHandle & { move(name: string): Promise<void> };
 
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'NotFoundError';
@@ -138,10 +138,18 @@ class OpfsDirectory implements Directory {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    const handle: FileSystemHandle = await this.file(from).catch((error: unknown) => {
-      if (isFolder(error)) return this.handle.getDirectoryHandle(from);
-      throw error;
-    });
+    let handle: FileSystemHandle;
+    try {
+      handle = await this.file(from);
+    } catch (error) {
+      if (!isFolder(error)) throw error;
+      // A folder handle cannot be moved here: the folder is copied, then removed.
+      await this.remove(to);
+      const target = await this.handle.getDirectoryHandle(to, { create: true });
+      await copyFolder(await this.handle.getDirectoryHandle(from), target);
+      await this.handle.removeEntry(from, { recursive: true });
+      return;
+    }
     await this.remove(to);
     await (handle as MovableHandle).move(to);
   }
@@ -177,6 +185,24 @@ class OpfsDirectory implements Directory {
       }
     }
     return taken;
+  }
+}
+
+/** Copies every file and folder of `source` into `target`. */
+async function copyFolder(
+  source: FileSystemDirectoryHandle,
+  target: FileSystemDirectoryHandle,
+): Promise<void> {
+  for await (const [name, entry] of source as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+    if (entry.kind === 'directory') {
+      const folder = await target.getDirectoryHandle(name, { create: true });
+      await copyFolder(entry as FileSystemDirectoryHandle, folder);
+    } else {
+      const file = await (entry as FileSystemFileHandle).getFile();
+      const writable = await (await target.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(file);
+      await writable.close();
+    }
   }
 }
 
