@@ -125,7 +125,10 @@ export class Box {
       if (opened.status === 'rejected') throw opened.reason;
       file = opened.value;
       if (read.status === 'rejected') throw read.reason;
-      if (removed.status === 'rejected') throw removed.reason;
+      // A stale compaction file is only ever used where no store file is: one that stays does no harm,
+      // and is no reason to keep the store file aside.
+      if (removed.status === 'rejected')
+        console.error(`Could not remove "${names.compaction}":`, removed.reason);
       const bytes = read.value;
       const index = new KeyIndex();
       let deletedCount = 0;

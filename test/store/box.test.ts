@@ -228,6 +228,15 @@ describe('damaged end', () => {
     },
   );
 
+  it('opens a readable store file beside a compaction file it cannot remove, and keeps nothing aside', async () => {
+    const folder = await tempFolder();
+    await writeStoreFile(folder, file);
+    await mkdir(join(folder, 'data.boxc'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const box = await openData(folder);
+    expect([box.get('a'), box.unreadableFile]).toEqual(['last', null]);
+  });
+
   it('keeps aside a store file that is a folder, and a second unreadable file beside the first', async () => {
     const folder = await tempFolder();
     await writeStoreFile(folder, Uint8Array.of(1), 'data-unreadable-1.box');
