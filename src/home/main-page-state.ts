@@ -187,8 +187,9 @@ export class _MainPageState extends State<Screen> {
   }
 
   /**
-   * Takes the stored lists (the store's own objects), with the icon and colour of each keyword, when
-   * something is stored; otherwise the defaults stay.
+   * Takes the stored lists as `storedLists` reads them for the editor too (the store's own objects, or
+   * copies cut to the shorter list), with the icon and colour of each keyword, when something is
+   * stored; otherwise the defaults stay.
    */
   private loadStoredLinks(): void {
     this.linksLoaded = true;

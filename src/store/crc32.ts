@@ -53,31 +53,38 @@ function zeroByte(register: number): number {
  * enough to stay in the processor's cache).
  */
 class ZeroRun {
-  /** For digit p of the count: the tables of d * 16^p zero bytes for d = 1 to 15, 1024 entries each. */
-  private readonly maps: Int32Array[] = [];
+  /**
+   * For digit p of the count and d from 1 to 15: the tables of d * 16^p zero bytes, 1024 entries each,
+   * from (p * 15 + d - 1) * 1024 on.
+   */
+  private readonly maps: Int32Array;
 
   /** Ready for runs of up to `longest` bytes. */
   constructor(longest: number) {
     // The images of the 32 one-bit registers under one zero byte, then under each larger run.
+    let digits = 1;
+    while (longest >= 16 ** digits) digits++;
+    const tables = new Int32Array(digits * 15 * 1024);
     let unit = Array.from({ length: 32 }, (_, bit) => zeroByte(1 << bit));
-    for (let position = 0; longest >= 16 ** position; position++) {
-      const tables = new Int32Array(15 * 1024);
+    for (let position = 0; position < digits; position++) {
+      const first = position * 15 * 1024;
       let images = unit;
       for (let digit = 1; digit < 16; digit++) {
-        if (digit > 1) images = images.map((image) => applyMap(tables, 0, image));
-        fillMap(tables, (digit - 1) * 1024, images);
+        if (digit > 1) images = images.map((image) => applyMap(tables, first, image));
+        fillMap(tables, first + (digit - 1) * 1024, images);
       }
-      this.maps.push(tables);
-      unit = images.map((image) => applyMap(tables, 0, image));
+      unit = images.map((image) => applyMap(tables, first, image));
     }
+    this.maps = tables;
   }
 
   /** `register` after `count` zero bytes. */
   apply(register: number, count: number): number {
+    const tables = this.maps;
     let result = register;
-    for (let position = 0, rest = count; rest > 0; position++, rest >>>= 4) {
+    for (let first = -1024, rest = count; rest > 0; first += 15 * 1024, rest >>>= 4) {
       const digit = rest & 0xf;
-      if (digit) result = applyMap(this.maps[position], (digit - 1) * 1024, result);
+      if (digit) result = applyMap(tables, first + digit * 1024, result);
     }
     return result;
   }
