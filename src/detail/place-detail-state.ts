@@ -3,8 +3,10 @@ import { PlacesClient } from '../places/client';
 import { readPlacesKey } from '../places/key-entry';
 import type { RatingForm } from '../places/rating';
 import type { MapController, MarkerOptions } from '../platform/map-view';
+import { PLACE_NOT_LOADED } from '../shell/failure-texts';
 import type { LanguageScreens } from '../shell/languages';
 import type { MapHeight } from '../shell/place-card';
+import { placeAnswer } from '../shell/place-request';
 import { PlaceState } from '../shell/place-state';
 import { takePositionFix } from '../shell/position';
 import { Navigator, pageRoute, slideFromLeftRoute } from '../toolkit/navigator';
@@ -83,7 +85,8 @@ export class PlaceDetailState extends PlaceState<Screen & PlaceDetailArguments> 
 
   /**
    * The screen's one details request, with the position fix started just before it. A screen closed
-   * before it starts sends nothing; an answer that arrives after the screen has closed is dropped.
+   * before it starts sends nothing; an answer that arrives after the screen has closed is dropped. A
+   * request that fails shows PLACE_NOT_LOADED in place of the place.
    */
   async fetchPlaceDetail(): Promise<void> {
     if (!this.mounted) return;
@@ -92,7 +95,8 @@ export class PlaceDetailState extends PlaceState<Screen & PlaceDetailArguments> 
       this.errorMessage = undefined;
     });
     unawaited(this.getUserLocation());
-    const answer = await this.whileMounted(this.placesClient!.detailsRequest(this.widget.placeId));
+    const request = this.placesClient!.detailsRequest(this.widget.placeId);
+    const answer = await placeAnswer(this, request, () => this.endLoadingWith(PLACE_NOT_LOADED));
     if (answer) this.applyDetailsAnswer(answer);
   }
 

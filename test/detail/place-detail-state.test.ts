@@ -4,9 +4,10 @@ import '../../src/languages/all';
 import { decodeDetailsAnswer } from '../../src/places/answers';
 import { installPlatform } from '../../src/platform';
 import type { Position } from '../../src/platform/location';
+import { PLACE_NOT_LOADED } from '../../src/shell/failure-texts';
 import { type LanguageValue, languageValues, screensOf } from '../../src/shell/languages';
 import { mount, settle } from '../fakes/mount';
-import { details, fakePlacesService } from '../fakes/places';
+import { details, failedReplies, fakePlacesService } from '../fakes/places';
 import { FakeMapController, fakePlatform } from '../fakes/platform';
 
 let fake: ReturnType<typeof fakePlatform>;
@@ -83,19 +84,30 @@ describe('start', () => {
     ]);
   });
 
-  it('keeps the spinner after a failed request, and reports the failure', async () => {
+  it('writes "**dispose" when it goes', () => {
+    detail().state.dispose();
+    expect(consoleLog.mock.calls).toEqual([['**dispose']]);
+  });
+});
+
+describe('failed requests', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each(failedReplies)('%s: ends the spinner with words in place of the place', async (_case, failed) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { state } = detail();
     state.initState();
     await settle();
-    await service.fail();
-    expect([state.isLoading, state.errorMessage]).toEqual([true, undefined]);
-    expect(String(errors.mock.calls[0]?.[1])).toMatch(/^PlacesRequestError: The details request failed/);
-  });
-
-  it('writes "**dispose" when it goes', () => {
-    detail().state.dispose();
-    expect(consoleLog.mock.calls).toEqual([['**dispose']]);
+    await service.reply(failed);
+    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    expect([state.errorMessage, state.placeCard(), service.waiting]).toEqual([PLACE_NOT_LOADED, null, 0]);
+    expect(errors.mock.calls.map((call) => call[0])).toEqual(['A place request failed:']);
+    expect(String(errors.mock.calls[0][1])).toMatch(/^Places(Request|Decode)Error: /);
   });
 });
 
