@@ -7,7 +7,7 @@ import {
   PLACES_NOT_LOADED,
   SEARCH_FAILED,
 } from '../src/shell/failure-texts';
-import { denyLocation, open, type Session, untilPositioned, useBrowser } from './support';
+import { denyLocation, open, type Session, screenshot, untilPositioned, useBrowser } from './support';
 
 useBrowser();
 
@@ -46,6 +46,7 @@ describe('off the main road', () => {
     await page.locator('.bv-quick-link').nth(RESTAURANTS).click();
     await expectWords(page, `${list} .bv-nearby-list`, PLACES_NOT_LOADED);
     expect(await page.locator(`${list} .bv-nearby-card`).count()).toBe(0);
+    await screenshot(page, 'nearby-not-loaded');
   });
 
   it('a reset connection ends the emergency page with its words', async () => {
@@ -54,12 +55,16 @@ describe('off the main road', () => {
     await untilPositioned(page, 'bv-main-page');
     await page.locator('.bv-quick-link').nth(EMERGENCY).click();
     await expectWords(page, emergency, EMERGENCY_NOT_LOADED);
+    // The page has come in over the home screen, which has gone from its stack.
+    await expect.poll(() => page.locator('bv-main-page').count()).toBe(0);
+    await screenshot(page, 'emergency-not-loaded');
   });
 
   it('a denied location says so on the home screen, the nearby list and the emergency page', async () => {
     const { page } = await openHome(true);
     await expectWords(page, 'bv-main-page .bv-home-no-position', NO_POSITION);
     expect(await page.locator('bv-main-page bv-map-view').count()).toBe(0);
+    await screenshot(page, 'home-no-position');
 
     await page.locator('.bv-quick-link').nth(RESTAURANTS).click();
     await expectWords(page, `${list} .bv-nearby-list`, NO_POSITION);
@@ -68,6 +73,9 @@ describe('off the main road', () => {
 
     await page.locator('.bv-quick-link').nth(EMERGENCY).click();
     await expectWords(page, emergency, EMERGENCY_NO_POSITION);
+    // The page has come in over the home screen, which has gone from its stack.
+    await expect.poll(() => page.locator('bv-main-page').count()).toBe(0);
+    await screenshot(page, 'emergency-no-position');
   });
 
   it('a failed place search says so in the overlay', async () => {
@@ -79,5 +87,6 @@ describe('off the main road', () => {
     await expect
       .poll(() => page.locator('bv-places-autocomplete-widget .bv-search-note').textContent())
       .toBe(SEARCH_FAILED);
+    await screenshot(page, 'search-failed');
   });
 });

@@ -75,10 +75,17 @@ export class PlaceDetailState extends PlaceState<Screen & PlaceDetailArguments> 
 
   /**
    * Reads the key (none until a home screen or the emergency page wrote one), builds the client, keeps
-   * where the screen came from, and starts the details request.
+   * where the screen came from, and starts the details request. When the secure store fails, the
+   * request goes without a key, so that the service's refusal shows rather than the spinner for good.
    */
   async apiKey(): Promise<void> {
-    this.placesClient = new PlacesClient(await readPlacesKey());
+    let key: string | null = null;
+    try {
+      key = await readPlacesKey();
+    } catch (error) {
+      console.error('The secure store failed; the details are asked for without a key.', error);
+    }
+    this.placesClient = new PlacesClient(key);
     this.from = this.widget.from;
     unawaited(this.fetchPlaceDetail());
   }

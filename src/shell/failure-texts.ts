@@ -23,4 +23,4 @@ export const EMERGENCY_NO_POSITION =
   'In an emergency, call your local emergency number.';
 
 /** The place search overlay, in place of the predictions, when a search ends without an answer. */
-export const SEARCH_FAILED = 'The search failed. Check your connection and try again.';
+export const SEARCH_FAILED = 'The search failed. Check your connection.';

@@ -61,6 +61,18 @@ describe('start', () => {
     expect(fake.log.lines.at(-1)).toBe('fetch(/maps/api/place/details/json?placeid=SmpL-1&key=k%26y)');
   });
 
+  it('asks without a key when the secure store fails, and shows the refusal', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    fake.secureStore.entries.set('password', 'K');
+    fake.secureStore.failing = true;
+    const { state } = detail();
+    state.initState();
+    await settle();
+    expect(fake.log.lines.at(-1)).toBe('fetch(/maps/api/place/details/json?placeid=SmpL-1)');
+    await service.answer({ status: 'REQUEST_DENIED', error_message: 'No key.' });
+    expect([state.isLoading, state.errorMessage]).toEqual([false, 'No key.']);
+  });
+
   it('sends nothing when the screen closes during the key read, yet takes `from`', async () => {
     const { state } = detail('German', 'SmpL-1', 'Hotel');
     state.initState();
