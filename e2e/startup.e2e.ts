@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { open, screenshot, useBrowser } from './support';
+import { denyLocation, open, screenshot, useBrowser } from './support';
 
 useBrowser();
 
@@ -62,14 +62,9 @@ describe('start-up', () => {
   });
 
   it('with the location permission denied, shows the home screen with its links and no map', async () => {
-    const { page, context, console } = await open({ geolocation: false });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Browser.setPermission', {
-      permission: { name: 'geolocation' },
-      setting: 'denied',
-      origin: new URL(page.url()).origin,
-    });
-    await page.reload();
+    const session = await open({ geolocation: false });
+    const { page, console } = session;
+    await denyLocation(session);
     await page.locator('ion-nav > bv-main-page').waitFor();
     expect(
       await page.evaluate(async () => (await navigator.permissions.query({ name: 'geolocation' })).state),

@@ -100,3 +100,14 @@ export async function untilPositioned(page: Page, tag: string): Promise<void> {
     `ion-nav > ${tag}`,
   );
 }
+
+/** Denies the location permission to the page's origin (the browser can only grant), then reloads. */
+export async function denyLocation(session: Session): Promise<void> {
+  const cdp = await session.context.newCDPSession(session.page);
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'geolocation' },
+    setting: 'denied',
+    origin: new URL(session.page.url()).origin,
+  });
+  await session.page.reload();
+}

@@ -3,8 +3,10 @@ import { PlacesClient } from '../places/client';
 import { readPlacesKey } from '../places/key-entry';
 import type { RatingForm } from '../places/rating';
 import type { MapController, MarkerOptions } from '../platform/map-view';
+import { PLACE_NOT_LOADED } from '../shell/failure-texts';
 import type { LanguageScreens } from '../shell/languages';
 import type { MapHeight } from '../shell/place-card';
+import { placeAnswer } from '../shell/place-request';
 import { PlaceState } from '../shell/place-state';
 import { takePositionFix } from '../shell/position';
 import { Navigator, pageRoute, slideFromLeftRoute } from '../toolkit/navigator';
@@ -73,17 +75,25 @@ export class PlaceDetailState extends PlaceState<Screen & PlaceDetailArguments> 
 
   /**
    * Reads the key (none until a home screen or the emergency page wrote one), builds the client, keeps
-   * where the screen came from, and starts the details request.
+   * where the screen came from, and starts the details request. When the secure store fails, the
+   * request goes without a key, so that the service's refusal shows rather than the spinner for good.
    */
   async apiKey(): Promise<void> {
-    this.placesClient = new PlacesClient(await readPlacesKey());
+    let key: string | null = null;
+    try {
+      key = await readPlacesKey();
+    } catch (error) {
+      console.error('The secure store failed; the details are asked for without a key.', error);
+    }
+    this.placesClient = new PlacesClient(key);
     this.from = this.widget.from;
     unawaited(this.fetchPlaceDetail());
   }
 
   /**
    * The screen's one details request, with the position fix started just before it. A screen closed
-   * before it starts sends nothing; an answer that arrives after the screen has closed is dropped.
+   * before it starts sends nothing; an answer that arrives after the screen has closed is dropped. A
+   * request that fails shows PLACE_NOT_LOADED in place of the place.
    */
   async fetchPlaceDetail(): Promise<void> {
     if (!this.mounted) return;
@@ -92,7 +102,8 @@ export class PlaceDetailState extends PlaceState<Screen & PlaceDetailArguments> 
       this.errorMessage = undefined;
     });
     unawaited(this.getUserLocation());
-    const answer = await this.whileMounted(this.placesClient!.detailsRequest(this.widget.placeId));
+    const request = this.placesClient!.detailsRequest(this.widget.placeId);
+    const answer = await placeAnswer(this, request, () => this.endLoadingWith(PLACE_NOT_LOADED));
     if (answer) this.applyDetailsAnswer(answer);
   }
 

@@ -2,8 +2,10 @@ import { settings } from '../base/settings';
 import type { LatLng } from '../places/answers';
 import { PlacesClient } from '../places/client';
 import { apiKey } from '../places/key-entry';
+import { EMERGENCY_NO_POSITION, EMERGENCY_NOT_LOADED } from '../shell/failure-texts';
 import type { LanguageScreens } from '../shell/languages';
 import type { MapHeight } from '../shell/place-card';
+import { placeAnswer } from '../shell/place-request';
 import { failureText, PlaceState, type PlaceTexts } from '../shell/place-state';
 import { mapCoordinate, takePositionFix } from '../shell/position';
 import { Completer } from '../toolkit/completer';
@@ -43,7 +45,8 @@ export const NO_CENTRE_DETAILS = 'The details of the nearest emergency centre co
 /**
  * The emergency page's state. The key entry and the position fix start side by side; the fix starts
  * the nearby search for the nearest emergency department, which waits for the client, and an "OK"
- * answer starts the details request of its first result. Nothing is retried; back goes home.
+ * answer starts the details request of its first result. A failed fix, or a request that ends without
+ * an answer it can read, ends the spinner with words that say so. Nothing is retried; back goes home.
  */
 export class EmergencyPageState extends PlaceState<Screen> {
   /** The key read back from the secure store; unset until then, and when the store failed. */
@@ -79,9 +82,13 @@ export class EmergencyPageState extends PlaceState<Screen> {
     this.clientBuilt.complete(this.placesClient);
   }
 
-  /** One position fix, then the search around it; a fix that fails or comes too late starts nothing. */
+  /**
+   * One position fix, then the search around it. A fix that fails or does not come in time starts
+   * nothing and shows EMERGENCY_NO_POSITION; one that comes after the page has gone starts nothing.
+   */
   async getLocation(): Promise<void> {
-    if (await takePositionFix(this)) unawaited(this.refresh());
+    const fixed = await takePositionFix(this, () => this.endLoadingWith(EMERGENCY_NO_POSITION));
+    if (fixed) unawaited(this.refresh());
   }
 
   /** Starts the search at the map coordinate of the user's position. */
@@ -93,7 +100,8 @@ export class EmergencyPageState extends PlaceState<Screen> {
   /**
    * The nearby search ranked by distance. An "OK" answer keeps its place identifiers in answer order
    * and starts the details request, or, without any result, shows `NO_CENTRE_FOUND`; any other answer
-   * shows its `failureText`. Once the page has gone, nothing is sent and no answer applied.
+   * shows its `failureText`; a search that fails shows EMERGENCY_NOT_LOADED. Once the page has gone,
+   * nothing is sent and no answer applied.
    */
   async getNearbyPlaces(center: LatLng): Promise<void> {
     this.setState(() => {
@@ -102,7 +110,8 @@ export class EmergencyPageState extends PlaceState<Screen> {
     });
     const client = await this.clientBuilt.future;
     if (!this.mounted) return;
-    const answer = await this.whileMounted(client.nearbySearch(center, 'distance', EMERGENCY_KEYWORD));
+    const search = client.nearbySearch(center, 'distance', EMERGENCY_KEYWORD);
+    const answer = await placeAnswer(this, search, () => this.endLoadingWith(EMERGENCY_NOT_LOADED));
     if (!answer) return;
     this.setState(() => {
       const results = answer.status === 'OK' ? (answer.results ?? []) : [];
@@ -116,12 +125,16 @@ export class EmergencyPageState extends PlaceState<Screen> {
     });
   }
 
-  /** The details of the nearest result; an identifier the result lacked is left out of the request. */
+  /**
+   * The details of the nearest result; an identifier the result lacked is left out of the request. A
+   * request that fails shows EMERGENCY_NOT_LOADED.
+   */
   async fetchPlaceDetail(): Promise<void> {
     this.setState(() => {
       this.isLoading = true;
     });
-    const answer = await this.whileMounted(this.placesClient!.detailsRequest(this.placeIds[0]));
+    const request = this.placesClient!.detailsRequest(this.placeIds[0]);
+    const answer = await placeAnswer(this, request, () => this.endLoadingWith(EMERGENCY_NOT_LOADED));
     if (answer) this.applyDetailsAnswer(answer, NO_CENTRE_DETAILS);
   }
 

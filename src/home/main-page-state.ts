@@ -139,6 +139,8 @@ export class _MainPageState extends State<Screen> {
   userLng: number | undefined;
   mapController = new Completer<MapController>();
   initialCamera: CameraPosition | undefined;
+  /** Set when the position fix failed or did not come in time: the map's place says so. */
+  positionFailed = false;
   /** True while an "Add" is storing its quick link: a second one meanwhile is ignored. */
   private adding = false;
   /** Whether the stored quick links have been taken in place of the defaults (when there are any). */
@@ -201,7 +203,9 @@ export class _MainPageState extends State<Screen> {
   }
 
   async getLocation(): Promise<void> {
-    await takePositionFix(this);
+    await takePositionFix(this, () => {
+      this.positionFailed = true;
+    });
   }
 
   async checkInternet(): Promise<void> {

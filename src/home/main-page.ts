@@ -4,6 +4,7 @@ import '../toolkit/map-view';
 import './home.css';
 import { html } from 'lit';
 import type { MapController } from '../platform/map-view';
+import { NO_POSITION } from '../shell/failure-texts';
 import { cssColor } from '../shell/quick-links';
 import { APP_BAR_HEIGHT, appBar } from '../toolkit/app-bar';
 import type { View } from '../toolkit/context';
@@ -32,7 +33,8 @@ export const homeFamily = new Family(MainPage, _MainPageState, {
 
 /**
  * The home screen: app bar with the language menu and the search button, the quick-link strip with the
- * add icon, the editor and share buttons, and the map of the user's position once it is known.
+ * add icon, the editor and share buttons, and the map of the user's position once it is known (in its
+ * place, once the fix has failed, words that say so).
  */
 function buildHome(state: _MainPageState): View {
   const layout = state.row.layout;
@@ -82,7 +84,11 @@ function buildHome(state: _MainPageState): View {
             <bv-map-view .camera=${state.initialCamera}
               .onMapReady=${(controller: MapController) => state.onMapReady(controller)}></bv-map-view>
           </div>`
-          : html`<div class="bv-home-map" style="height:0"></div>`
+          : state.positionFailed
+            ? html`<div class="bv-home-map bv-home-no-position bv-center" style="height:${0.7 * height}px;width:${width}px">
+                ${NO_POSITION}
+              </div>`
+            : html`<div class="bv-home-map" style="height:0"></div>`
       }
     </div>`,
   });

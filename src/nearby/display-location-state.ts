@@ -4,7 +4,9 @@ import { PLACES_KEY_ENTRY } from '../places/key-entry';
 import { platform } from '../platform';
 import type { CameraPosition, MapController, MarkerOptions } from '../platform/map-view';
 import type { SecureStorePort } from '../platform/secure-store';
+import { NO_POSITION, PLACES_NOT_LOADED } from '../shell/failure-texts';
 import type { LanguageScreens } from '../shell/languages';
+import { placeAnswer } from '../shell/place-request';
 import { mapCoordinate, takePositionFix } from '../shell/position';
 import { Completer } from '../toolkit/completer';
 import type { BuildContext, View } from '../toolkit/context';
@@ -41,6 +43,12 @@ export interface DisplayLocationArguments {
   title?: string;
 }
 
+/**
+ * The most results a list draws, in answer order: the service sends at most 60, and a longer answer
+ * (one that another service sends) draws as fast as a list of this many.
+ */
+export const MAX_LISTED_PLACES = 100;
+
 /** Marker `id`, draggable, at `place`'s location, titled by its name and first type; none without a location. */
 function markerOf(place: PlaceResult, id: string): MarkerOptions | undefined {
   const location = place.geometry?.location;
@@ -55,7 +63,8 @@ function markerOf(place: PlaceResult, id: string): MarkerOptions | undefined {
  * search for the keyword, whose answer becomes the cards and one map marker per located result.
  *
  * The search waits for the key read to settle (a failed read searches without a key), and sends its
- * request only once the loading update has been applied, so the answer always lands after it.
+ * request only once the loading update has been applied, so the answer always lands after it. A fix
+ * that fails, or a search that ends without an answer it can read, puts its words in place of the cards.
  */
 export class DisplayLocationState extends State<Screen & DisplayLocationArguments> {
   scaffoldKey = new PageFrameKey();
@@ -123,8 +132,11 @@ export class DisplayLocationState extends State<Screen & DisplayLocationArgument
     this.placesClient = new PlacesClient(key);
   }
 
+  /** One position fix; a failed one says so in place of the cards, and no search starts. */
   async getLocation(): Promise<void> {
-    await takePositionFix(this);
+    await takePositionFix(this, () => {
+      this.errorMessage = NO_POSITION;
+    });
   }
 
   /** The map's ready event: takes its controller once, and the first one starts the search. */
@@ -143,7 +155,8 @@ export class DisplayLocationState extends State<Screen & DisplayLocationArgument
 
   /**
    * One nearby search around `center`: the loading update, then the request, then the answer update.
-   * Nothing happens once the screen has gone; a request that fails leaves the spinner.
+   * Nothing happens once the screen has gone; a request that fails ends the loading with
+   * PLACES_NOT_LOADED in place of the cards.
    */
   async getNearbyPlaces(center: { latitude: number; longitude: number }): Promise<void> {
     if (!this.mounted) return;
@@ -152,9 +165,11 @@ export class DisplayLocationState extends State<Screen & DisplayLocationArgument
     // A failed key read left no client: the search goes without a key, so the service's refusal shows.
     this.placesClient ??= new PlacesClient(null);
     const location = { lat: center.latitude, lng: center.longitude };
-    const answer = await this.whileMounted(
-      this.placesClient.nearbySearch(location, 'distance', this.keyword ?? null),
-    );
+    const search = this.placesClient.nearbySearch(location, 'distance', this.keyword ?? null);
+    const answer = await placeAnswer(this, search, () => {
+      this.isLoading = false;
+      this.errorMessage = PLACES_NOT_LOADED;
+    });
     if (answer) this.setState(() => this.applyAnswer(answer));
   }
 
@@ -173,14 +188,17 @@ export class DisplayLocationState extends State<Screen & DisplayLocationArgument
     );
   }
 
-  /** "OK": the results (none when the answer lists none) and their markers; else the answer's message. */
+  /**
+   * "OK": the results (none when the answer lists none), the first MAX_LISTED_PLACES of them, and their
+   * markers; else the answer's message.
+   */
   private applyAnswer(answer: NearbyAnswer): void {
     this.isLoading = false;
     if (answer.status !== 'OK') {
       this.errorMessage = answer.error_message;
       return;
     }
-    this.places = answer.results ?? [];
+    this.places = (answer.results ?? []).slice(0, MAX_LISTED_PLACES);
     for (const place of this.places) {
       const marker = markerOf(place, String(this.markerCounter));
       if (!marker) continue;

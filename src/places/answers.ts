@@ -12,8 +12,9 @@ export interface LatLng {
 }
 
 /**
- * "geometry" of a place: its "location" is null when the service sent none, or one that is no place on
- * earth (a coordinate that is not finite, a latitude beyond ±90 or a longitude beyond ±180).
+ * "geometry" of a place: its "location" is null when the service sent none, one that is incomplete or
+ * broken (not an object, a coordinate missing or not a number), or one that is no place on earth (a
+ * coordinate that is not finite, a latitude beyond ±90 or a longitude beyond ±180).
  */
 export interface Geometry {
   location: LatLng | null;
@@ -161,13 +162,22 @@ function latLng(location: Reader): LatLng | null {
   return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null;
 }
 
-function geometry(reader: Reader): Geometry {
-  return { location: reader.object('location', latLng) };
+/**
+ * A place's "geometry". One that cannot be read (not an object, or holding a broken location) is a
+ * geometry without a location, so that the rest of the place, and of the answer, still reads.
+ */
+function geometry(place: Reader): Geometry | null {
+  try {
+    return place.object('geometry', (reader) => ({ location: reader.object('location', latLng) }));
+  } catch (error) {
+    if (error instanceof PlacesDecodeError) return { location: null };
+    throw error;
+  }
 }
 
 function placeResult(reader: Reader): PlaceResult {
   return {
-    geometry: reader.object('geometry', geometry),
+    geometry: geometry(reader),
     name: reader.text('name'),
     place_id: reader.text('place_id'),
     types: reader.list('types', texts) ?? [],
@@ -191,7 +201,7 @@ function placeDetails(reader: Reader): PlaceDetails {
     opening_hours: reader.object('opening_hours', (hours) => ({ open_now: hours.flag('open_now') })),
     place_id: reader.text('place_id'),
     rating: rating(reader),
-    geometry: reader.object('geometry', geometry),
+    geometry: geometry(reader),
   };
 }
 

@@ -1,5 +1,6 @@
 import { numberText } from '../base/number-text';
 import { settings } from '../base/settings';
+import { TimeLimit } from '../platform/time-limit';
 import {
   type AutocompleteAnswer,
   type DetailsAnswer,
@@ -12,7 +13,7 @@ import {
 
 /**
  * A request that could not be completed: no connection, a failed lookup, a closed client, an aborted
- * request, an answer too large to read.
+ * request, no whole answer within the time limit, an answer too large to read.
  */
 export class PlacesRequestError extends Error {
   override name = 'PlacesRequestError';
@@ -20,6 +21,9 @@ export class PlacesRequestError extends Error {
 
 /** The largest answer body read: a longer one fails the request rather than being held in memory. */
 export const MAX_ANSWER_BYTES = 5 * 1024 * 1024;
+
+/** How long one request may take, its whole answer read, before it is aborted and fails. */
+export const REQUEST_TIME_LIMIT_MS = 20_000;
 
 export interface RequestOptions {
   /** Aborts this request alone; it then fails with a PlacesRequestError. */
@@ -89,8 +93,9 @@ async function readBody(response: Response, operation: string, abort: () => void
 
 /**
  * Client of the place web service. Each screen makes its own; the key is fixed at creation (null sends
- * no key at all). Every call sends one new GET; several may be under way at once. A call's `signal`
- * aborts that request alone; `close` ends the requests under way and every later one fails.
+ * no key at all). Every call sends one new GET; several may be under way at once. Each request is
+ * aborted once REQUEST_TIME_LIMIT_MS have passed; a call's `signal` aborts that request alone; `close`
+ * ends the requests under way and every later one fails.
  */
 export class PlacesClient {
   private readonly controller = new AbortController();
@@ -147,7 +152,8 @@ export class PlacesClient {
     const pairs = this.key === null ? query : [query, `key=${enc(this.key)}`].filter(Boolean).join('&');
     const address = `${this.baseUrl}/${operation}/json?${pairs}`;
     const request = new AbortController();
-    const signals = [this.controller.signal, request.signal, ...(signal ? [signal] : [])];
+    const limit = new TimeLimit(REQUEST_TIME_LIMIT_MS);
+    const signals = [this.controller.signal, request.signal, limit.signal, ...(signal ? [signal] : [])];
     let text: string;
     try {
       const response = await fetch(address, { signal: AbortSignal.any(signals) });
@@ -155,15 +161,18 @@ export class PlacesClient {
       text = decodeBody(bytes, response.headers.get('content-type'));
     } catch (error) {
       if (error instanceof PlacesRequestError) throw error;
-      throw new PlacesRequestError(`The ${operation} request failed: ${this.describe(error, signal)}`);
+      throw new PlacesRequestError(`The ${operation} request failed: ${this.describe(error, limit, signal)}`);
+    } finally {
+      limit.clear();
     }
     return decode(text);
   }
 
   /** A failure's text, its cause included, with the key taken out: the address holds the key. */
-  private describe(error: unknown, signal?: AbortSignal): string {
+  private describe(error: unknown, limit: TimeLimit, signal?: AbortSignal): string {
     if (this.closed) return 'the client is closed';
     if (signal?.aborted) return 'the request was aborted';
+    if (limit.passed) return `no whole answer came within ${limit.ms / 1000} s`;
     const parts: string[] = [];
     for (let e: unknown = error; e instanceof Error && parts.length < 3; e = e.cause) parts.push(e.message);
     let text = parts.join(': ') || String(error);

@@ -1,5 +1,9 @@
 import { numberText } from '../base/number-text';
 import { settings } from '../base/settings';
+import { withinTimeLimit } from './time-limit';
+
+/** How long a reverse-geocoding request may take, its answer read, before it fails. */
+export const GEOCODING_TIME_LIMIT_MS = 20_000;
 
 /** One address found for a position. */
 export interface Address {
@@ -13,15 +17,18 @@ export interface GeocodingPort {
 
 /**
  * Reverse geocoding over HTTP: GET endpoint?lat=…&lng=… answers {"results":[{"addressLine":"…"}]},
- * best first. A failed request, an HTTP error or an answer of another form fails.
+ * best first. A failed request, an HTTP error, an answer of another form, or no whole answer within
+ * GEOCODING_TIME_LIMIT_MS fails.
  */
 export function createWebGeocoding(endpoint: string): GeocodingPort {
   return {
     async fromCoordinates(latitude, longitude) {
       const address = `${endpoint}?lat=${numberText(latitude)}&lng=${numberText(longitude)}`;
-      const response = await fetch(address);
-      if (!response.ok) throw new Error(`Reverse geocoding failed with HTTP status ${response.status}.`);
-      const answer: unknown = await response.json();
+      const answer: unknown = await withinTimeLimit(GEOCODING_TIME_LIMIT_MS, async (signal) => {
+        const response = await fetch(address, { signal });
+        if (!response.ok) throw new Error(`Reverse geocoding failed with HTTP status ${response.status}.`);
+        return response.json();
+      });
       const results = (answer as { results?: unknown } | null)?.results;
       if (!Array.isArray(results)) throw new Error('The reverse-geocoding answer holds no list of results.');
       return results.map((result): Address => {

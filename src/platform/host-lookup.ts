@@ -1,4 +1,8 @@
 import { settings } from '../base/settings';
+import { withinTimeLimit } from './time-limit';
+
+/** How long the connectivity request may go unanswered before the network counts as unreachable. */
+export const LOOKUP_TIME_LIMIT_MS = 10_000;
 
 /** Raised when the network cannot be reached at all. */
 export class SocketError extends Error {
@@ -12,13 +16,15 @@ export interface HostLookupPort {
 
 /**
  * A browser cannot resolve host names: the web form asks the connectivity address (a setting) and
- * turns a network failure into a SocketError. An answer of any status means the network is there; the
+ * turns a network failure, or no answer within LOOKUP_TIME_LIMIT_MS, into a SocketError. An answer of any status means the network is there; the
  * browser does not reveal the address, so the host is reported with the unspecified address 0.0.0.0.
  */
 export const webHostLookup: HostLookupPort = {
   async lookup(host) {
     try {
-      await fetch(settings.connectivityUrl, { method: 'HEAD', cache: 'no-store' });
+      await withinTimeLimit(LOOKUP_TIME_LIMIT_MS, (signal) =>
+        fetch(settings.connectivityUrl, { method: 'HEAD', cache: 'no-store', signal }),
+      );
     } catch (error) {
       throw new SocketError(`Failed host lookup: '${host}' (${String(error)})`);
     }

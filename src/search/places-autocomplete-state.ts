@@ -33,6 +33,8 @@ export abstract class PlacesAutocompleteState extends State<Screen & PlacesAutoc
   response: AutocompleteAnswer | null = null;
   placesClient!: PlacesClient;
   searching = false;
+  /** Set when the latest search ended without an answer: the overlay says so in place of predictions. */
+  failed = false;
   private subscription?: Subscription;
   /** Aborts the latest search's request; every newer search aborts the one before. */
   private latestSearch?: AbortController;
@@ -83,8 +85,13 @@ export abstract class PlacesAutocompleteState extends State<Screen & PlacesAutoc
     } catch (error) {
       // A newer search or the closing overlay ends a request on purpose; any other failure is worth a line.
       if (search.signal.aborted) return;
-      if (this.mounted) console.error('Place search failed:', error);
-      this.onResponse(null);
+      if (!this.mounted) return;
+      console.error('Place search failed:', error);
+      this.setState(() => {
+        this.response = null;
+        this.searching = false;
+        this.failed = true;
+      });
       return;
     }
     if (search.signal.aborted) return;
@@ -97,6 +104,7 @@ export abstract class PlacesAutocompleteState extends State<Screen & PlacesAutoc
     this.setState(() => {
       this.response = answer;
       this.searching = false;
+      this.failed = false;
     });
   }
 
@@ -106,6 +114,7 @@ export abstract class PlacesAutocompleteState extends State<Screen & PlacesAutoc
     this.setState(() => {
       this.response = null;
       this.searching = false;
+      this.failed = false;
     });
   }
 }

@@ -3,6 +3,7 @@ import { html } from 'lit';
 import { ref } from 'lit/directives/ref.js';
 import { BehaviorSubject } from 'rxjs';
 import type { AutocompleteAnswer, LatLng, Prediction } from '../places/answers';
+import { SEARCH_FAILED } from '../shell/failure-texts';
 import { screensOf } from '../shell/languages';
 import type { BuildContext, View } from '../toolkit/context';
 import { icon } from '../toolkit/icons';
@@ -121,6 +122,7 @@ export class _PlacesAutocompleteOverlayState extends PlacesAutocompleteState {
 
   private body(context: BuildContext): View {
     if (this.searching) return html`<bv-loader></bv-loader>`;
+    if (this.failed) return html`<div class="bv-search-note">${SEARCH_FAILED}</div>`;
     const predictions = this.response?.predictions ?? [];
     if (this.queryController.text === '' || predictions.length === 0) {
       return html`<div class="bv-search-results" style="height:0"></div>`;

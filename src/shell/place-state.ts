@@ -127,6 +127,12 @@ export abstract class PlaceState<W extends Screen = Screen> extends State<W> imp
     };
   }
 
+  /** Ends the loading with `message` in place of the place; meant to run inside a state update. */
+  endLoadingWith(message: string): void {
+    this.isLoading = false;
+    this.errorMessage = message;
+  }
+
   /** Takes the map's controller; a second ready event is refused there. */
   async onMapReady(controller: MapController): Promise<void> {
     this.mapController.complete(controller);

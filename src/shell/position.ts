@@ -1,5 +1,7 @@
 import { platform } from '../platform';
+import type { Position } from '../platform/location';
 import type { CameraPosition } from '../platform/map-view';
+import { TimeLimit } from '../platform/time-limit';
 import type { State } from '../toolkit/screen';
 
 /** The zoom of every map's first camera, on the 256-pixel tile scale. */
@@ -27,14 +29,26 @@ export interface PositionFields {
   initialCamera: CameraPosition | undefined;
 }
 
+/** How long a screen waits for its position fix before it takes the fix as failed. */
+export const POSITION_FIX_LIMIT_MS = 30_000;
+
 /**
- * One position fix at best accuracy, with no time limit, applied to `state` in one state update: the raw
- * latitude and longitude, and the camera at their map coordinate. A fix that arrives after the screen has
- * gone changes nothing; the answer tells whether it was applied. A failed fix fails with the location
- * service's error.
+ * One position fix at best accuracy, applied to `state` in one state update: the raw latitude and
+ * longitude, and the camera at their map coordinate. A fix that fails (a denied permission, no position
+ * available) or does not come within POSITION_FIX_LIMIT_MS is reported on the console and `failed` is
+ * applied in one state update, so the screen can say so; a fix that comes later is dropped. Once the
+ * screen has gone, neither changes anything. The answer tells whether a fix was applied.
  */
-export async function takePositionFix(state: State & PositionFields): Promise<boolean> {
-  const fix = await platform.location.currentPosition();
+export async function takePositionFix(state: State & PositionFields, failed?: () => void): Promise<boolean> {
+  let fix: Position;
+  try {
+    fix = await new TimeLimit(POSITION_FIX_LIMIT_MS).race(platform.location.currentPosition());
+  } catch (error) {
+    if (!state.mounted) return false;
+    console.error('The position fix failed:', error);
+    if (failed) state.setState(failed);
+    return false;
+  }
   if (!state.mounted) return false;
   state.setState(() => {
     state.userLat = fix.latitude;

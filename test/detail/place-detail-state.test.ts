@@ -4,9 +4,10 @@ import '../../src/languages/all';
 import { decodeDetailsAnswer } from '../../src/places/answers';
 import { installPlatform } from '../../src/platform';
 import type { Position } from '../../src/platform/location';
+import { PLACE_NOT_LOADED } from '../../src/shell/failure-texts';
 import { type LanguageValue, languageValues, screensOf } from '../../src/shell/languages';
 import { mount, settle } from '../fakes/mount';
-import { details, fakePlacesService } from '../fakes/places';
+import { details, failedReplies, fakePlacesService } from '../fakes/places';
 import { FakeMapController, fakePlatform } from '../fakes/platform';
 
 let fake: ReturnType<typeof fakePlatform>;
@@ -60,6 +61,18 @@ describe('start', () => {
     expect(fake.log.lines.at(-1)).toBe('fetch(/maps/api/place/details/json?placeid=SmpL-1&key=k%26y)');
   });
 
+  it('asks without a key when the secure store fails, and shows the refusal', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    fake.secureStore.entries.set('password', 'K');
+    fake.secureStore.failing = true;
+    const { state } = detail();
+    state.initState();
+    await settle();
+    expect(fake.log.lines.at(-1)).toBe('fetch(/maps/api/place/details/json?placeid=SmpL-1)');
+    await service.answer({ status: 'REQUEST_DENIED', error_message: 'No key.' });
+    expect([state.isLoading, state.errorMessage]).toEqual([false, 'No key.']);
+  });
+
   it('sends nothing when the screen closes during the key read, yet takes `from`', async () => {
     const { state } = detail('German', 'SmpL-1', 'Hotel');
     state.initState();
@@ -83,19 +96,30 @@ describe('start', () => {
     ]);
   });
 
-  it('keeps the spinner after a failed request, and reports the failure', async () => {
+  it('writes "**dispose" when it goes', () => {
+    detail().state.dispose();
+    expect(consoleLog.mock.calls).toEqual([['**dispose']]);
+  });
+});
+
+describe('failed requests', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each(failedReplies)('%s: ends the spinner with words in place of the place', async (_case, failed) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { state } = detail();
     state.initState();
     await settle();
-    await service.fail();
-    expect([state.isLoading, state.errorMessage]).toEqual([true, undefined]);
-    expect(String(errors.mock.calls[0]?.[1])).toMatch(/^PlacesRequestError: The details request failed/);
-  });
-
-  it('writes "**dispose" when it goes', () => {
-    detail().state.dispose();
-    expect(consoleLog.mock.calls).toEqual([['**dispose']]);
+    await service.reply(failed);
+    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    expect([state.errorMessage, state.placeCard(), service.waiting]).toEqual([PLACE_NOT_LOADED, null, 0]);
+    expect(errors.mock.calls.map((call) => call[0])).toEqual(['A place request failed:']);
+    expect(String(errors.mock.calls[0][1])).toMatch(/^Places(Request|Decode)Error: /);
   });
 });
 

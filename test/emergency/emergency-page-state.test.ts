@@ -8,12 +8,13 @@ import '../../src/languages/all';
 import { decodeDetailsAnswer } from '../../src/places/answers';
 import { installPlatform } from '../../src/platform';
 import { getErrorWidget } from '../../src/shell/error-view';
+import { EMERGENCY_NO_POSITION, EMERGENCY_NOT_LOADED } from '../../src/shell/failure-texts';
 import { type LanguageValue, languageValues, screensOf } from '../../src/shell/languages';
 import type { ApplicationRoot } from '../../src/shell/roots';
 import type { BuildContext } from '../../src/toolkit/context';
 import { failedBuildView } from '../../src/toolkit/failed-build';
 import { mount, settle } from '../fakes/mount';
-import { details, fakePlacesService } from '../fakes/places';
+import { details, failedReplies, fakePlacesService } from '../fakes/places';
 import { fakePlatform } from '../fakes/platform';
 
 let fake: ReturnType<typeof fakePlatform>;
@@ -139,24 +140,26 @@ describe('key, position and search', () => {
 
   it.each([
     [
-      'the fix fails',
+      'the fix fails, and says so in place of the spinner',
       () => {
-        fake.settings.position = new Error('denied');
+        fake.settings.position = new Error('User denied Geolocation');
       },
+      [false, EMERGENCY_NO_POSITION],
     ],
     [
       'the page goes before the fix',
       (state: EmergencyPageState) => {
         state.mounted = false;
       },
+      [true, undefined],
     ],
-  ])('sends nothing when %s', async (_case, before) => {
+  ])('sends nothing when %s', async (_case, before, shown) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { state } = page();
     before(state);
     state.initState();
     await settle();
-    expect([service.waiting, state.isLoading]).toEqual([0, true]);
+    expect([service.waiting, state.isLoading, state.errorMessage]).toEqual([0, ...shown]);
   });
 });
 
@@ -209,15 +212,6 @@ describe('nearest centre', () => {
     expect(fake.log.lines.at(-1)).toBe('fetch(/maps/api/place/details/json?key=)');
   });
 
-  it('keeps the spinner when the search fails, and sends no details request', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { state } = page();
-    state.initState();
-    await settle();
-    await service.fail();
-    expect([state.isLoading, state.errorMessage, service.waiting]).toEqual([true, undefined, 0]);
-  });
-
   it('applies nothing and asks nothing more once the page has gone', async () => {
     const mounted = page();
     mounted.state.initState();
@@ -226,6 +220,39 @@ describe('nearest centre', () => {
     mounted.state.mounted = false;
     await service.answer(found('A'));
     expect([mounted.state.placeIds, service.waiting, mounted.redraws]).toEqual([[], 0, redraws]);
+  });
+});
+
+describe('failed requests', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Waits until the page shows a message in place of the spinner. */
+  const message = async (state: EmergencyPageState) => {
+    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    return state.errorMessage;
+  };
+
+  it.each(failedReplies)(
+    'search, %s: words in place of the spinner, no details request',
+    async (_case, failed) => {
+      const { state } = page();
+      state.initState();
+      await settle();
+      await service.reply(failed);
+      expect([await message(state), service.waiting]).toEqual([EMERGENCY_NOT_LOADED, 0]);
+    },
+  );
+
+  it.each(failedReplies)('details, %s: words in place of the spinner', async (_case, failed) => {
+    const { state } = await searched(found('A'));
+    await service.reply(failed);
+    expect([await message(state), state.placeCard()]).toEqual([EMERGENCY_NOT_LOADED, null]);
   });
 });
 

@@ -1,11 +1,60 @@
 import { vi } from 'vitest';
+import { MAX_ANSWER_BYTES, REQUEST_TIME_LIMIT_MS } from '../../src/places/client';
 import type { CallLog } from './platform';
+
+/** How `fetch` settles for one request, given the request's signal. */
+export type Reply = (signal: AbortSignal) => Promise<Response>;
+
+const jsonHeaders = { 'content-type': 'application/json' };
+
+/**
+ * Waits for good, as a service that never answers; the client's time limit passes at once. Needs the
+ * fake clock (`vi.useFakeTimers()`) from before the request was sent, so that the limit's timer is fake.
+ */
+const neverAnswers: Reply = (signal) => {
+  const hanging = new Promise<never>((_, reject) =>
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true }),
+  );
+  vi.advanceTimersByTime(REQUEST_TIME_LIMIT_MS);
+  return hanging;
+};
+
+/**
+ * The ways a place request ends without an answer a screen can read, as `fetch` gives them: each fails
+ * the client's call. Run them under the fake clock (see `neverAnswers`).
+ */
+export const failedReplies: [string, Reply][] = [
+  [
+    'a reset connection',
+    async () => {
+      throw new TypeError('fetch failed', { cause: new Error('read ECONNRESET') });
+    },
+  ],
+  [
+    'an HTML error page',
+    async () =>
+      new Response('<html><body><h1>500 Internal Server Error</h1></body></html>', {
+        status: 500,
+        headers: { 'content-type': 'text/html' },
+      }),
+  ],
+  [
+    'a body that is not JSON',
+    async () => new Response('{"status":"OK","results":[', { headers: jsonHeaders }),
+  ],
+  [
+    'bad UTF-8',
+    async () => new Response(new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x7d]), { headers: jsonHeaders }),
+  ],
+  ['an answer over the size cap', async () => new Response(' '.repeat(MAX_ANSWER_BYTES + 1))],
+  ['a field of the wrong type', async () => new Response('{"status":1}', { headers: jsonHeaders })],
+  ['no answer in time', neverAnswers],
+];
 
 /** One request the fake place web service holds until the test answers it. */
 interface Waiting {
   address: string;
-  respond(body: string): void;
-  fail(error: Error): void;
+  settle(reply: Reply): void;
 }
 
 /**
@@ -15,14 +64,11 @@ interface Waiting {
  */
 export function fakePlacesService(log: CallLog) {
   const waiting: Waiting[] = [];
-  vi.stubGlobal('fetch', (address: string) => {
+  vi.stubGlobal('fetch', (address: string, init?: RequestInit) => {
     log.add(`fetch(${address})`);
+    const signal = init?.signal ?? new AbortController().signal;
     return new Promise<Response>((resolve, reject) =>
-      waiting.push({
-        address,
-        respond: (body) => resolve(new Response(body, { headers: { 'content-type': 'application/json' } })),
-        fail: reject,
-      }),
+      waiting.push({ address, settle: (reply) => reply(signal).then(resolve, reject) }),
     );
   });
   const next = (): Waiting => {
@@ -37,13 +83,20 @@ export function fakePlacesService(log: CallLog) {
     },
     /** Answers the oldest waiting request, then lets the app apply the answer. */
     async answer(body: object | string): Promise<void> {
-      next().respond(typeof body === 'string' ? body : JSON.stringify(body));
+      const text = typeof body === 'string' ? body : JSON.stringify(body);
+      next().settle(async () => new Response(text, { headers: jsonHeaders }));
+      await settle();
+    },
+    /** Settles the oldest waiting request with `reply`, then lets the app apply what came of it. */
+    async reply(reply: Reply): Promise<void> {
+      next().settle(reply);
       await settle();
     },
     /** Fails the oldest waiting request as a lost connection does. */
     async fail(): Promise<void> {
-      next().fail(new TypeError('Failed to fetch'));
-      await settle();
+      await this.reply(async () => {
+        throw new TypeError('Failed to fetch');
+      });
     },
   };
 }

@@ -58,15 +58,16 @@ describe('getLocation', () => {
     expect(mounted.redraws).toBe(1);
   });
 
-  it('fails with the location error and leaves the position unset', async () => {
+  it('leaves the position unset on a failed fix, and says so where the map would be', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     fake.settings.position = new Error('User denied Geolocation');
     const state = mount();
-    await expect(state.getLocation()).rejects.toThrow('User denied Geolocation');
-    expect([state.userLat, state.userLng, state.initialCamera, mounted.redraws]).toEqual([
+    await state.getLocation();
+    expect([state.userLat, state.initialCamera, state.positionFailed, mounted.redraws]).toEqual([
       undefined,
       undefined,
-      undefined,
-      0,
+      true,
+      1,
     ]);
   });
 

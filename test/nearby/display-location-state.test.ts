@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../src/languages/all';
-import type { DisplayLocationState } from '../../src/nearby/display-location-state';
+import { type DisplayLocationState, MAX_LISTED_PLACES } from '../../src/nearby/display-location-state';
 import { installPlatform } from '../../src/platform';
+import { NO_POSITION, PLACES_NOT_LOADED } from '../../src/shell/failure-texts';
 import { type LanguageValue, languageValues, screensOf } from '../../src/shell/languages';
 import { type Mounted, mount, settle } from '../fakes/mount';
+import { failedReplies, type Reply } from '../fakes/places';
 import { FakeMapController, fakePlatform } from '../fakes/platform';
 
 let fake: ReturnType<typeof fakePlatform>;
 let logs: string[];
 /** The addresses of the requests the fake place service received. */
 let requests: URL[];
-/** What the fake place service answers: a body (sent as JSON unless it is text), or a failure. */
+/** What the fake place service answers: a body (sent as JSON unless it is text), a failure, or a reply. */
 let reply: () => unknown;
 
 const here = { latitude: 48.8566, longitude: 2.3522 };
@@ -38,10 +40,11 @@ beforeEach(() => {
   requests = [];
   reply = () => ({ status: 'OK', results: three });
   // Answers at once, as a fast service on the same machine does.
-  vi.stubGlobal('fetch', async (address: string) => {
+  vi.stubGlobal('fetch', async (address: string, init: RequestInit) => {
     requests.push(new URL(address, 'http://app.test'));
     const body = reply();
     if (body instanceof Error) throw body;
+    if (typeof body === 'function') return (body as Reply)(init.signal!);
     return new Response(typeof body === 'string' ? body : JSON.stringify(body));
   });
   vi.stubGlobal('window', { innerWidth: 360, innerHeight: 750 });
@@ -99,16 +102,18 @@ describe('opening', () => {
     expect(requests).toEqual([]);
   });
 
-  it('starts no search and shows nothing when the fix fails', async () => {
+  it('starts no search when the fix fails, and says so in place of the cards', async () => {
     fake.settings.position = new Error('User denied Geolocation');
     const state = await opened();
-    expect([state.userLat, state.initialCamera, state.isLoading, mounted.redraws]).toEqual([
-      undefined,
-      undefined,
-      false,
-      0,
-    ]);
+    expect([
+      state.userLat,
+      state.initialCamera,
+      state.isLoading,
+      state.errorMessage,
+      mounted.redraws,
+    ]).toEqual([undefined, undefined, false, NO_POSITION, 1]);
     expect(requests).toEqual([]);
+    expect(logs.filter((line) => line.startsWith('error: The position fix failed'))).toHaveLength(1);
   });
 
   it('drops a fix and a key that arrive after the list was closed', async () => {
@@ -285,23 +290,41 @@ describe('answers', () => {
     ]);
   });
 
-  it.each([
-    ['no connection', new TypeError('fetch failed'), 'PlacesRequestError'],
-    ['a body that is not JSON', '<html>busy</html>', 'PlacesDecodeError'],
-  ])('%s: fails, and the spinner stays', async (_case, body, error) => {
-    reply = () => body;
+  it('draws the first results of a long answer, in answer order', async () => {
+    const many = Array.from({ length: 20_000 }, (_, index) => place(`P${index}`, 48.857, 2.352));
+    reply = () => ({ status: 'OK', results: many });
     const state = await opened();
-    await expect(state.getNearbyPlaces(here)).rejects.toHaveProperty('name', error);
-    expect([state.isLoading, state.errorMessage, state.places]).toEqual([true, null, []]);
+    await state.getNearbyPlaces(here);
+    expect(MAX_LISTED_PLACES).toBeGreaterThanOrEqual(60);
+    expect(state.places.map((result) => result.name)).toEqual(
+      many.slice(0, MAX_LISTED_PLACES).map((p) => p.name),
+    );
+    expect([...state.markers.keys()].at(-1)).toBe(String(MAX_LISTED_PLACES - 1));
+  });
+});
+
+describe('failed searches', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
   });
 
-  it('reports a failed search started by the map on the console', async () => {
-    reply = () => new TypeError('fetch failed');
+  it.each(failedReplies)('%s: ends the spinner with words in place of the cards', async (_case, failed) => {
+    reply = () => failed;
     const state = await opened();
+    state.errorMessage = 'an earlier message';
     await state.onMapReady(new FakeMapController());
-    await idle();
-    expect(logs.filter((line) => line.startsWith('error: Uncaught'))).toHaveLength(1);
-    expect(state.isLoading).toBe(true);
+    const failures = () => logs.filter((line) => line.startsWith('error: A place request failed'));
+    await vi.waitFor(() => expect(failures()).toHaveLength(1));
+    expect([state.isLoading, state.errorMessage, state.places, state.markers.size, requests.length]).toEqual([
+      false,
+      PLACES_NOT_LOADED,
+      [],
+      0,
+      1,
+    ]);
   });
 });
 
@@ -312,6 +335,7 @@ describe('markers', () => {
       results: [
         place('Near', 48.857, 2.352),
         place('Nowhere', 0, 0, { geometry: null }),
+        place('Half there', 0, 0, { geometry: { location: { lat: 48.8 } } }),
         place('Off the earth', 91, 2),
         place('Untyped', 48.858, 2.353, { types: [] }),
         place('', 48.859, 2.354, { name: null }),
@@ -320,7 +344,7 @@ describe('markers', () => {
     });
     const state = await opened();
     await state.getNearbyPlaces(here);
-    expect(state.places).toHaveLength(6);
+    expect(state.places).toHaveLength(7);
     expect([...state.markers.values()]).toEqual([
       { id: '0', latitude: 48.857, longitude: 2.352, title: 'Near  cafe', draggable: true },
       { id: '1', latitude: 48.858, longitude: 2.353, title: 'Untyped', draggable: true },

@@ -72,6 +72,28 @@ describe('absent fields', () => {
   });
 });
 
+describe('a broken location is no location, and breaks nothing else', () => {
+  const good = '{"name":"Good","geometry":{"location":{"lat":1,"lng":2}}}';
+  it.each([
+    ['a location without lng', '{"location":{"lat":48.8}}'],
+    ['a location without lat', '{"location":{"lng":2.3}}'],
+    ['lat as a text', '{"location":{"lat":"48.8","lng":2.3}}'],
+    ['a location that is a list', '{"location":[48.8,2.3]}'],
+    ['a geometry that is a text', '"48.8,2.3"'],
+  ])('%s', (_name, geometry) => {
+    const { results } = decodeNearbyAnswer(
+      `{"status":"OK","results":[${good},{"name":"Broken","geometry":${geometry}},${good}]}`,
+    );
+    expect(results!.map((place) => [place.name, place.geometry?.location ?? null])).toEqual([
+      ['Good', { lat: 1, lng: 2 }],
+      ['Broken', null],
+      ['Good', { lat: 1, lng: 2 }],
+    ]);
+    const { result } = decodeDetailsAnswer(`{"status":"OK","result":{"name":"A","geometry":${geometry}}}`);
+    expect(result).toMatchObject({ name: 'A', geometry: { location: null } });
+  });
+});
+
 describe('read fields of another type fail the answer', () => {
   it.each([
     ['status as a number', '{"status":1}'],
@@ -79,8 +101,6 @@ describe('read fields of another type fail the answer', () => {
     ['a result that is a text', '{"results":["x"]}'],
     ['a name as a number', '{"results":[{"name":3}]}'],
     ['a type that is not a text', '{"results":[{"types":["bar",1]}]}'],
-    ['lat as a text', '{"results":[{"geometry":{"location":{"lat":"48.8","lng":2.3}}}]}'],
-    ['a location without lng', '{"results":[{"geometry":{"location":{"lat":48.8}}}]}'],
   ])('nearby: %s', (_name, body) => {
     expect(() => decodeNearbyAnswer(body)).toThrow(PlacesDecodeError);
   });

@@ -9,6 +9,7 @@ import {
   MAX_ANSWER_BYTES,
   PlacesClient,
   PlacesRequestError,
+  REQUEST_TIME_LIMIT_MS,
   type RequestOptions,
 } from '../../src/places/client';
 import { startSampleService } from '../../tools/sample-service.js';
@@ -224,6 +225,37 @@ describe('aborting one request', () => {
     expect(`${error.message} ${error.stack} ${String(error.cause)}`).not.toContain(secret);
     expect(placesClient.closed).toBe(false);
     expect((await placesClient.detailsRequest('nothing-here')).status).toBe('NOT_FOUND');
+  });
+});
+
+describe('time limit', () => {
+  it('aborts a request without a whole answer once the limit has passed, and leaves no timer after one', async () => {
+    vi.useFakeTimers();
+    const signals: AbortSignal[] = [];
+    let answer = false;
+    vi.stubGlobal('fetch', async (_address: string, init: RequestInit) => {
+      const signal = init.signal!;
+      signals.push(signal);
+      if (answer) return new Response('{"status":"OK"}');
+      return new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason)));
+    });
+    try {
+      const failing = client()
+        .nearbySearch(here, 'distance', 'ATM')
+        .catch((error) => error);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      expect(signals[0].aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await failing;
+      expect(error).toBeInstanceOf(PlacesRequestError);
+      expect(error.message).toBe('The nearbysearch request failed: no whole answer came within 20 s');
+      answer = true;
+      expect((await client().detailsRequest('P')).status).toBe('OK');
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 });
 

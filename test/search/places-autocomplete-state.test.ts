@@ -161,22 +161,30 @@ describe('answers', () => {
   it.each<[string, (request: Held) => void]>([
     ['no network', (request) => request.fail()],
     ['a body that is not JSON', (request) => request.answer('<html>busy</html>')],
-  ])('ends the search on %s, reports it on the console and not to onError', async (_case, fail) => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    type('cafe');
-    await vi.advanceTimersByTimeAsync(300);
-    held[0].answer(predictions('a'));
-    await settle();
-    type('cafes');
-    await vi.advanceTimersByTimeAsync(300);
-    fail(held[1]);
-    await settle();
-    expect(state.searching).toBe(false);
-    expect(state.response).toBeNull();
-    expect(widget.onError).not.toHaveBeenCalled();
-    expect(errors).toHaveBeenCalledTimes(1);
-    expect(String(errors.mock.calls[0].join(' '))).not.toContain('key=K');
-  });
+  ])(
+    'ends the search on %s with its note, reports it on the console and not to onError',
+    async (_case, fail) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      type('cafe');
+      await vi.advanceTimersByTimeAsync(300);
+      held[0].answer(predictions('a'));
+      await settle();
+      type('cafes');
+      await vi.advanceTimersByTimeAsync(300);
+      fail(held[1]);
+      await settle();
+      expect([state.searching, state.failed, state.response]).toEqual([false, true, null]);
+      expect(widget.onError).not.toHaveBeenCalled();
+      expect(errors).toHaveBeenCalledTimes(1);
+      expect(String(errors.mock.calls[0].join(' '))).not.toContain('key=K');
+      // The next answer takes the note away.
+      type('cafe');
+      await vi.advanceTimersByTimeAsync(300);
+      held[2].answer(predictions('b'));
+      await settle();
+      expect([state.failed, listed()]).toEqual([false, ['b']]);
+    },
+  );
 });
 
 describe('answers out of order', () => {

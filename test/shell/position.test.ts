@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { mapCoordinate } from '../../src/shell/position';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '../../src/platform';
+import type { Position } from '../../src/platform/location';
+import {
+  mapCoordinate,
+  POSITION_FIX_LIMIT_MS,
+  type PositionFields,
+  takePositionFix,
+} from '../../src/shell/position';
+import type { State } from '../../src/toolkit/screen';
+import { fakePlatform } from '../fakes/platform';
 
 describe('map coordinate', () => {
   it.each([
@@ -23,5 +32,91 @@ describe('map coordinate', () => {
     [-123.4, 0, -90, 0],
   ])('(%d, %d) → (%d, %d)', (lat, lng, latitude, longitude) => {
     expect(mapCoordinate(lat, lng)).toEqual({ latitude, longitude });
+  });
+});
+
+describe('position fix', () => {
+  let fake: ReturnType<typeof fakePlatform>;
+  let errors: unknown[][];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    fake = fakePlatform();
+    installPlatform(fake.ports);
+    errors = [];
+    vi.spyOn(console, 'error').mockImplementation((...line) => void errors.push(line));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** A screen's position fields, with its updates counted and its failure words noted. */
+  function screen() {
+    const state = {
+      mounted: true,
+      updates: 0,
+      said: [] as string[],
+      userLat: undefined as PositionFields['userLat'],
+      userLng: undefined as PositionFields['userLng'],
+      initialCamera: undefined as PositionFields['initialCamera'],
+      setState(fn?: () => void) {
+        fn?.();
+        this.updates++;
+      },
+    };
+    return state as typeof state & State & PositionFields;
+  }
+  const failed = (state: ReturnType<typeof screen>) => () => void state.said.push('no position');
+
+  /** A fix that comes, or fails, when the test says. */
+  function heldFix() {
+    const fix = { arrive: (_position: Position) => {}, refuse: (_error: Error) => {} };
+    fake.ports.location.currentPosition = () =>
+      new Promise((arrive, refuse) => Object.assign(fix, { arrive, refuse }));
+    return fix;
+  }
+
+  it('applies a fix that comes just within the limit, in one update', async () => {
+    const fix = heldFix();
+    const state = screen();
+    const fixing = takePositionFix(state, failed(state));
+    await vi.advanceTimersByTimeAsync(POSITION_FIX_LIMIT_MS - 1);
+    fix.arrive({ latitude: 1.5, longitude: 190 });
+    expect(await fixing).toBe(true);
+    await vi.advanceTimersByTimeAsync(POSITION_FIX_LIMIT_MS);
+    expect([state.userLat, state.userLng, state.initialCamera?.longitude, state.updates, state.said]).toEqual(
+      [1.5, 190, -170, 1, []],
+    );
+  });
+
+  it.each([
+    ['a denied permission', 0],
+    ['no fix within the limit', POSITION_FIX_LIMIT_MS],
+  ])('%s: says so in one update, reports it, and drops a later fix', async (_case, wait) => {
+    const fix = heldFix();
+    const state = screen();
+    const fixing = takePositionFix(state, failed(state));
+    if (wait === 0) fix.refuse(new Error('User denied Geolocation'));
+    await vi.advanceTimersByTimeAsync(wait);
+    expect(await fixing).toBe(false);
+    fix.arrive({ latitude: 1, longitude: 2 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.userLat, state.initialCamera, state.updates, state.said]).toEqual([
+      undefined,
+      undefined,
+      1,
+      ['no position'],
+    ]);
+    expect(String(errors[0]?.[1])).toMatch(
+      wait === 0 ? /User denied Geolocation/ : /TimeoutError: No answer came within 30 s/,
+    );
+  });
+
+  it('changes nothing for a screen that has gone', async () => {
+    fake.settings.position = new Error('denied');
+    const state = screen();
+    state.mounted = false;
+    expect(await takePositionFix(state, failed(state))).toBe(false);
+    expect([state.updates, state.said, errors]).toEqual([0, [], []]);
   });
 });

@@ -1,0 +1,92 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  EMERGENCY_NO_POSITION,
+  EMERGENCY_NOT_LOADED,
+  NO_POSITION,
+  PLACES_NOT_LOADED,
+  SEARCH_FAILED,
+} from '../src/shell/failure-texts';
+import { denyLocation, open, type Session, screenshot, untilPositioned, useBrowser } from './support';
+
+useBrowser();
+
+const list = 'bv-display-location';
+const emergency = 'bv-emergency ion-nav > bv-emergency-page';
+
+/** The quick links' places on the English home screen. */
+const EMERGENCY = 0;
+const RESTAURANTS = 1;
+
+/** Opens the English home screen and waits for its links; with `denied`, location is denied to it. */
+async function openHome(denied = false): Promise<Session> {
+  const session = await open({ storage: { 'CapacitorStorage.lang': 'English' }, geolocation: !denied });
+  if (denied) await denyLocation(session);
+  await session.page.locator('bv-main-page .bv-quick-link').first().waitFor();
+  return session;
+}
+
+/** Waits until the screen `scope` shows `words`, and checks that no spinner stands beside them. */
+async function expectWords(page: Page, scope: string, words: string): Promise<void> {
+  await expect.poll(() => page.locator(scope).first().innerText(), { timeout: 20_000 }).toContain(words);
+  expect(await page.locator(`${scope} .bv-spinner`).count()).toBe(0);
+}
+
+describe('off the main road', () => {
+  it('an HTML error page ends the nearby list with its words', async () => {
+    const { page, context } = await openHome();
+    await context.route('**/maps/api/place/nearbysearch/**', (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'text/html',
+        body: '<html><body>Internal error</body></html>',
+      }),
+    );
+    await untilPositioned(page, 'bv-main-page');
+    await page.locator('.bv-quick-link').nth(RESTAURANTS).click();
+    await expectWords(page, `${list} .bv-nearby-list`, PLACES_NOT_LOADED);
+    expect(await page.locator(`${list} .bv-nearby-card`).count()).toBe(0);
+    await screenshot(page, 'nearby-not-loaded');
+  });
+
+  it('a reset connection ends the emergency page with its words', async () => {
+    const { page, context } = await openHome();
+    await context.route('**/maps/api/place/nearbysearch/**', (route) => route.abort('connectionreset'));
+    await untilPositioned(page, 'bv-main-page');
+    await page.locator('.bv-quick-link').nth(EMERGENCY).click();
+    await expectWords(page, emergency, EMERGENCY_NOT_LOADED);
+    // The page has come in over the home screen, which has gone from its stack.
+    await expect.poll(() => page.locator('bv-main-page').count()).toBe(0);
+    await screenshot(page, 'emergency-not-loaded');
+  });
+
+  it('a denied location says so on the home screen, the nearby list and the emergency page', async () => {
+    const { page } = await openHome(true);
+    await expectWords(page, 'bv-main-page .bv-home-no-position', NO_POSITION);
+    expect(await page.locator('bv-main-page bv-map-view').count()).toBe(0);
+    await screenshot(page, 'home-no-position');
+
+    await page.locator('.bv-quick-link').nth(RESTAURANTS).click();
+    await expectWords(page, `${list} .bv-nearby-list`, NO_POSITION);
+    await page.locator(`${list} .bv-app-bar-back`).click();
+    await expect.poll(() => page.locator(list).count()).toBe(0);
+
+    await page.locator('.bv-quick-link').nth(EMERGENCY).click();
+    await expectWords(page, emergency, EMERGENCY_NO_POSITION);
+    // The page has come in over the home screen, which has gone from its stack.
+    await expect.poll(() => page.locator('bv-main-page').count()).toBe(0);
+    await screenshot(page, 'emergency-no-position');
+  });
+
+  it('a failed place search says so in the overlay', async () => {
+    const { page, context } = await openHome();
+    await context.route('**/maps/api/place/autocomplete/**', (route) => route.abort('connectionrefused'));
+    await untilPositioned(page, 'bv-main-page');
+    await page.getByRole('button', { name: 'Search' }).first().click();
+    await page.locator('bv-places-autocomplete-widget input').fill('cafe');
+    await expect
+      .poll(() => page.locator('bv-places-autocomplete-widget .bv-search-note').textContent())
+      .toBe(SEARCH_FAILED);
+    await screenshot(page, 'search-failed');
+  });
+});
