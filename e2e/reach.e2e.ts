@@ -145,7 +145,7 @@ describe('the document language', () => {
 });
 
 describe('Escape', () => {
-  it('closes the language menu and the place search, and leaves a page as it is', async () => {
+  it('closes the language menu, the place search and a sheet, and leaves a page as it is', async () => {
     const page = await openHome('English', 'bv-main-page');
     await page.keyboard.press('Escape');
     expect(await pageCount(page, 'bv-main-page')).toBe(1);
@@ -159,6 +159,11 @@ describe('Escape', () => {
     await page.locator('bv-places-autocomplete-widget input').waitFor();
     await page.keyboard.press('Escape');
     await expect.poll(() => pageCount(page, 'bv-places-autocomplete-widget')).toBe(0);
+
+    await page.getByRole('button', { name: 'Add quick link' }).click();
+    await page.locator('ion-modal bv-add-link-sheet').waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
     expect(await pageCount(page, 'bv-main-page')).toBe(1);
   });
 });

@@ -47,7 +47,9 @@ describe('route stacks', () => {
         (button as HTMLElement).click();
       });
     const labels = () =>
-      page.locator('[data-page]').evaluateAll((pages) => pages.map((element) => element.getAttribute('data-page')));
+      page
+        .locator('[data-page]')
+        .evaluateAll((pages) => pages.map((element) => element.getAttribute('data-page')));
     await twice('[data-page="home"] #push');
     await page.locator('[data-page="home+"]').waitFor();
     // At once, while the first push is still under way.
