@@ -4,6 +4,7 @@ import type { MainPage } from '../src/home/main-page';
 import '../src/languages/all';
 import { type LanguageValue, screensOf } from '../src/shell/languages';
 import { defaultQuickLinks } from '../src/shell/quick-links';
+import { LONG_PRESS_MS } from '../src/toolkit/reorderable-list';
 import { type OpenOptions, open, screenshot, useBrowser } from './support';
 
 useBrowser();
@@ -64,10 +65,24 @@ async function centreOf(page: Page, name: string): Promise<{ x: number; y: numbe
 }
 
 /**
- * A touch that goes down at `from`, moves to `to` in a few steps and lifts, sent in one go: the moves
- * follow at once, so the press never stands long enough to lift its card.
+ * Sets how long a press has to stand before it lifts its card. A gesture that must not lift one gets an
+ * hour, so that it never depends on how fast a busy machine delivers its moves.
  */
-function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
+const setPressTime = (page: Page, ms: number) =>
+  page.locator('bv-reorderable-list').evaluate((list, time) => {
+    (list as unknown as { pressTime: number }).pressTime = time;
+  }, ms);
+
+const AN_HOUR = 3_600_000;
+
+/** A touch that goes down at `from`, moves to `to` in a few steps and lifts: no press that lifts its card. */
+async function drag(
+  page: Page,
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+) {
+  await setPressTime(page, AN_HOUR);
   const steps = [0.25, 0.5, 0.75, 1].map((share) => ({
     x: from.x + (to.x - from.x) * share,
     y: from.y + (to.y - from.y) * share,
@@ -108,6 +123,7 @@ const mouse = (page: Page): Pointer => ({
 async function longPressDrag(page: Page, pointer: Pointer, name: string, onto: string): Promise<void> {
   const from = await centreOf(page, name);
   const to = await centreOf(page, onto);
+  await setPressTime(page, LONG_PRESS_MS);
   await pointer.down(from.x, from.y);
   await page.locator('bv-dismissible.reorder-selected').waitFor();
   for (const share of [0.25, 0.5, 0.75, 1]) await pointer.move(from.x, from.y + (to.y - from.y) * share);
@@ -121,11 +137,12 @@ async function longPressDrag(page: Page, pointer: Pointer, name: string, onto: s
 }
 
 /**
- * Swipes the card named `name` sideways by `dx` and waits until its item has collapsed. The first move
- * goes with the touch, so the press never stands long enough to lift the card; the swipe is measured
- * from where it was recognised, so the later moves are sent one by one.
+ * Swipes the card named `name` sideways by `dx` and waits until its item has collapsed. The press never
+ * lifts the card, however slowly the moves come; the swipe is measured from where it was recognised, so
+ * the later moves are sent one by one.
  */
 async function swipeAway(page: Page, cdp: CDPSession, name: string, dx: number): Promise<void> {
+  await setPressTime(page, AN_HOUR);
   const from = await centreOf(page, name);
   const item = page.locator('bv-dismissible', { has: page.locator('.bv-link-card', { hasText: name }) });
   const index = await item.evaluate((element) => [...element.parentElement!.children].indexOf(element));
@@ -206,7 +223,7 @@ describe('quick links editor', () => {
       );
     const before = await fixed();
     const from = await centreOf(page, 'Hotels');
-    await drag(cdp, from, { x: from.x, y: from.y - 200 });
+    await drag(page, cdp, from, { x: from.x, y: from.y - 200 });
     await eventually(() =>
       page.locator('.bv-editor-list').evaluate((element) => element.scrollTop),
     ).toBeGreaterThan(0);

@@ -97,7 +97,7 @@ describe('the lists of the default quick links', () => {
     const [nearest] = await sampleResults('Hotel');
     await openList(page, 'Hotel', 'bv-display-location');
     await page.locator('[data-marker-id="0"]').click();
-    expect(await page.locator('.bv-marker-title').textContent()).toBe(`${nearest.name}  ${nearest.types[0]}`);
+    expect(await page.locator('.bv-marker-title').innerText()).toBe(`${nearest.name}  ${nearest.types[0]}`);
   });
 
   it.each([
@@ -124,7 +124,7 @@ describe('the lists of the default quick links', () => {
         name: [style('.bv-nearby-name').fontSize, style('.bv-nearby-name').fontWeight],
         address: [style('.bv-nearby-address').fontSize, style('.bv-nearby-address').color],
         vicinity: style('.bv-nearby-vicinity').fontSize,
-        divider: style('.bv-nearby-divider').borderTopColor,
+        divider: style('.bv-nearby-divider').backgroundColor,
       };
     });
     expect(measures).toEqual({
@@ -235,6 +235,24 @@ describe('odd answers', () => {
       [['bv-nearby-name', 'Untyped']],
       [['bv-nearby-name', 'No id']],
     ]);
+    // The empty address is a line of its own height.
+    expect(
+      await page
+        .locator('.bv-nearby-address')
+        .nth(1)
+        .evaluate((line) => Math.round(line.getBoundingClientRect().height * 10) / 10),
+    ).toBe(19.6);
+    // A tap on a divider, or a pixel beside it, finds the divider (once the list has come in), and opens nothing.
+    const divider = page.locator('.bv-nearby-divider').first();
+    const found = (dy: number) =>
+      divider.evaluate((line, offset) => {
+        const box = line.getBoundingClientRect();
+        return document.elementFromPoint(box.left + 40, box.top + box.height / 2 + offset) === line;
+      }, dy);
+    for (const dy of [-1, 0, 1]) await expect.poll(() => found(dy), { message: `${dy}` }).toBe(true);
+    const box = (await divider.boundingBox())!;
+    for (const dy of [-1, 0, 1]) await page.touchscreen.tap(box.x + 40, box.y + box.height / 2 + dy);
+    expect(await page.locator('bv-place-detail-widget').count()).toBe(0);
     await expect.poll(() => markerIds(page, 'bv-display-location')).toEqual(['0', '1', '2', '3']);
     await page.locator('[data-marker-id="2"]').click();
     expect(await page.locator('.bv-marker-title').textContent()).toBe('Untyped');

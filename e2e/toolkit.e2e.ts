@@ -39,6 +39,29 @@ describe('route stacks', () => {
     await expect.poll(() => page.locator('[data-page]').count()).toBe(1);
   });
 
+  it('changes one page for two clicks in one frame, and still takes the next page’s own request', async () => {
+    const { page } = await open({ path: fixture() });
+    const twice = (selector: string) =>
+      page.locator(selector).evaluate((button) => {
+        (button as HTMLElement).click();
+        (button as HTMLElement).click();
+      });
+    const labels = () =>
+      page
+        .locator('[data-page]')
+        .evaluateAll((pages) => pages.map((element) => element.getAttribute('data-page')));
+    await twice('[data-page="home"] #push');
+    await page.locator('[data-page="home+"]').waitFor();
+    // At once, while the first push is still under way.
+    await page.locator('[data-page="home+"] #push').evaluate((button) => (button as HTMLElement).click());
+    await page.locator('[data-page="home++"]').waitFor();
+    expect(await labels()).toEqual(['home', 'home+', 'home++']);
+    await twice('[data-page="home++"] #pop');
+    await expect.poll(labels).toEqual(['home', 'home+']);
+    await twice('[data-page="home+"] #replace');
+    await expect.poll(labels).toEqual(['home', 'replaced']);
+  });
+
   it('slides a route in from the left over 300 ms', async () => {
     const { page } = await open({ path: fixture() });
     // Every animation the page starts, with the page element it moves; read for its own timing and
@@ -79,6 +102,17 @@ describe('route stacks', () => {
       },
     ]);
     await expect.poll(() => slid.evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
+
+    // Popped, it leaves as it came: back out to the left, over the page below, which stays.
+    await page.locator('[data-page="slid"] #pop').click();
+    await expect.poll(animations).toContainEqual({
+      page: 'slid',
+      duration: 300,
+      easing: 'linear',
+      transforms: ['translateX(0px)', 'translateX(-100%)'],
+    });
+    await expect.poll(() => slid.count()).toBe(0);
+    expect((await animations()).filter((animation) => animation.page === 'home')).toEqual([]);
   });
 
   it('gives a nested application root its own stack', async () => {
@@ -139,9 +173,21 @@ describe('failed builds', () => {
     const view = session.page.locator('bv-broken .bv-error-view');
     await view.waitFor();
     expect(await view.innerText()).toBe('Something went wrong !! Close the App and open again');
+    // The white text stands on a dark backdrop, on a white page too, and nothing lies over it.
     expect(await view.locator('span').evaluate((span) => getComputedStyle(span).color)).toBe(
       'rgb(255, 255, 255)',
     );
+    expect(await view.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      'rgb(48, 48, 48)',
+    );
+    await expect
+      .poll(() =>
+        view.locator('span').evaluate((span) => {
+          const box = span.getBoundingClientRect();
+          return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === span;
+        }),
+      )
+      .toBe(true);
     expect(session.console.some((line) => line.includes('this part cannot be built'))).toBe(true);
   });
 });

@@ -21,8 +21,10 @@ const HINT_COLOR = 'rgba(0, 0, 0, 0.541)';
 export class EditLinks extends FamilyScreen<EditorRow> {
   override layout(state: _EditLinksState): View {
     const { w, h, sp } = ScreenUtil;
+    // Only the list scrolls; the margin under the button keeps it clear of the banner.
     return pageFrame({
       key: state.scaffoldKey,
+      fixed: true,
       body: html`<div class="bv-editor">
         <button class="bv-editor-close" aria-label="Close"
           style="width:${h(24)}px;height:${h(24)}px;margin:${h(70)}px 0 ${h(30)}px ${w(20)}px"

@@ -20,6 +20,12 @@ export const HOME_TITLE = 'My Brevane GPS';
 
 /** The home screen of every language: the English one is this class, the others thin subclasses of it. */
 export class MainPage extends FamilyScreen<HomeRow> {
+  /** Once on the page, the document is in the screen's language. */
+  override connectedCallback(): void {
+    super.connectedCallback();
+    document.documentElement.lang = this.row.screens.tag;
+  }
+
   override layout(state: _MainPageState): View {
     return buildHome(state);
   }

@@ -3,6 +3,7 @@ import { declareLanguage } from './declare';
 /** Arabic: its texts, and its screens. */
 export const arabic = declareLanguage({
   value: 'Arabic',
+  tag: 'ar',
   prefix: 'Arabic',
   quickLinkNames: [
     'حالة طوارئ',

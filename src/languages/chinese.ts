@@ -3,6 +3,7 @@ import { declareLanguage } from './declare';
 /** Chinese: its texts, and its screens. */
 export const chinese = declareLanguage({
   value: 'Chinese',
+  tag: 'zh',
   prefix: 'Chinese',
   quickLinkNames: [
     '急',

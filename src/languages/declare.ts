@@ -17,6 +17,8 @@ type Own<Row, Shared extends keyof Row, Variant = object> = Omit<Row, Shared | k
 /** A language: its value, the prefix of its class names, and its rows of every screen family's table. */
 export interface LanguageDeclaration {
   value: LanguageValue;
+  /** The language's tag (BCP 47), the document's language while its screens are shown. */
+  tag: string;
   /** What the language's class names start with; "" for English, whose classes are the families' own. */
   prefix: string;
   /** What the emergency classes' names start with, where that differs from `prefix`. */
@@ -36,9 +38,10 @@ export interface LanguageDeclaration {
  * answers with the screens that other screens open.
  */
 export function declareLanguage(language: LanguageDeclaration): LanguageScreens {
-  const { value, prefix, quickLinkNames } = language;
+  const { value, tag, prefix, quickLinkNames } = language;
   const screens: LanguageScreens = {
     value,
+    tag,
     mainPage: () => new home.screen(),
     homeRoot: () => (root ? new root() : new home.screen()),
     displayLocation: (keyword, title) => nearby.screen.create(keyword, title),
@@ -56,7 +59,7 @@ export function declareLanguage(language: LanguageDeclaration): LanguageScreens 
   const root: typeof ApplicationRoot | undefined =
     language.root === false
       ? undefined
-      : declareRoot(`${prefix}Main`, { title: 'Brevane', home: screens.mainPage, portrait: true });
+      : declareRoot(`${prefix}Main`, { title: 'Brevane', home: screens.mainPage, portrait: true, lang: tag });
   const nearby = nearbyFamily.declare(prefix, { ...nearbyDefaults, ...language.nearby, screens });
   const detail = detailFamily.declare(prefix, { ...detailDefaults, ...language.detail, screens });
   const emergencyPrefix = language.emergencyPrefix ?? prefix;
@@ -65,10 +68,12 @@ export function declareLanguage(language: LanguageDeclaration): LanguageScreens 
     ...language.emergency,
     screens,
   });
+  // The emergency page is English in every language.
   const emergencyRoot = declareRoot(`${emergencyPrefix}Emergency`, {
     title: `${emergencyPrefix}Emergency`,
     home: () => new emergency.screen(),
     portrait: false,
+    lang: 'en',
   });
   const editor = editorFamily.declare(prefix, { quickLinkNames, screens });
   registerLanguage(screens);

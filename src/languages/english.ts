@@ -4,6 +4,7 @@ import { declareLanguage } from './declare';
 /** English: its texts, and its screens. */
 export const english = declareLanguage({
   value: 'English',
+  tag: 'en',
   prefix: '',
   root: false,
   quickLinkNames: [

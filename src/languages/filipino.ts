@@ -3,6 +3,7 @@ import { declareLanguage } from './declare';
 /** Filipino: its texts, and its screens. */
 export const filipino = declareLanguage({
   value: 'Filipino',
+  tag: 'fil',
   prefix: 'Filipino',
   quickLinkNames: [
     'Emergency',

@@ -3,6 +3,7 @@ import { declareLanguage } from './declare';
 /** French: its texts, and its screens. */
 export const french = declareLanguage({
   value: 'French',
+  tag: 'fr',
   prefix: 'French',
   quickLinkNames: [
     'Urgence',

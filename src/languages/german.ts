@@ -3,6 +3,7 @@ import { declareLanguage } from './declare';
 /** German: its texts, and its screens. */
 export const german = declareLanguage({
   value: 'German',
+  tag: 'de',
   prefix: 'German',
   quickLinkNames: [
     'Notfall',

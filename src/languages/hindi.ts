@@ -3,6 +3,7 @@ import { declareLanguage } from './declare';
 /** Hindi: its texts, and its screens. */
 export const hindi = declareLanguage({
   value: 'Hindi',
+  tag: 'hi',
   prefix: 'Hindi',
   quickLinkNames: [
     'आपातकालीन',

@@ -3,6 +3,7 @@ import { declareLanguage } from './declare';
 /** Italian: its texts, and its screens. */
 export const italian = declareLanguage({
   value: 'Italian',
+  tag: 'it',
   prefix: 'Italian',
   quickLinkNames: [
     'Emergenza',

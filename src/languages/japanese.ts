@@ -3,6 +3,7 @@ import { declareLanguage } from './declare';
 /** Japanese: its texts, and its screens. */
 export const japanese = declareLanguage({
   value: 'Japanese',
+  tag: 'ja',
   prefix: 'Japanese',
   quickLinkNames: [
     '緊急',

@@ -3,6 +3,7 @@ import { declareLanguage } from './declare';
 /** Polish: its texts, and its screens. */
 export const polish = declareLanguage({
   value: 'Polish',
+  tag: 'pl',
   prefix: 'Polish',
   quickLinkNames: [
     'Nagły wypadek',

@@ -3,6 +3,7 @@ import { declareLanguage } from './declare';
 /** Portuguese: its texts, and its screens. */
 export const portugese = declareLanguage({
   value: 'Portugese',
+  tag: 'pt',
   prefix: 'Portugese',
   emergencyPrefix: 'Portuguese',
   quickLinkNames: [

@@ -3,6 +3,7 @@ import { declareLanguage } from './declare';
 /** Russian: its texts, and its screens. */
 export const russian = declareLanguage({
   value: 'Russian',
+  tag: 'ru',
   prefix: 'Russian',
   quickLinkNames: [
     'Чрезвычайная ситуация',

@@ -3,6 +3,7 @@ import { declareLanguage } from './declare';
 /** Spanish: its texts, and its screens. */
 export const spanish = declareLanguage({
   value: 'Spanish',
+  tag: 'es',
   prefix: 'Spanish',
   quickLinkNames: [
     'Emergencia',

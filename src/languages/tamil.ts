@@ -3,6 +3,7 @@ import { declareLanguage } from './declare';
 /** Tamil: its texts, and its screens. */
 export const tamil = declareLanguage({
   value: 'Tamil',
+  tag: 'ta',
   prefix: 'Tamil',
   quickLinkNames: [
     'அவசர சேவைகள்',

@@ -86,6 +86,12 @@ function buildPlacesList(state: DisplayLocationState): View {
   return html`<div class="bv-places-list">${state.places.map((place) => buildPlaceCard(state, place))}</div>`;
 }
 
+/**
+ * The divider's own tap, which does nothing: a divider that takes no tap would have the browser move a
+ * tap on it to the nearest card.
+ */
+const takeTap = (): void => {};
+
 /** A result card: the name, the grey full address and the vicinity where the place has them, a divider. */
 function buildPlaceCard(state: DisplayLocationState, place: PlaceResult): View {
   return html`<div class="bv-nearby-card">
@@ -94,6 +100,6 @@ function buildPlaceCard(state: DisplayLocationState, place: PlaceResult): View {
       ${place.formatted_address === null ? nothing : html`<span class="bv-nearby-address">${place.formatted_address}</span>`}
       ${place.vicinity === null ? nothing : html`<span class="bv-nearby-vicinity">${place.vicinity}</span>`}
     </button>
-    <hr class="bv-nearby-divider" />
+    <hr class="bv-nearby-divider" @click=${takeTap} />
   </div>`;
 }

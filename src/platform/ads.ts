@@ -32,9 +32,16 @@ export function smartBannerHeight(height: number): number {
 }
 
 /**
+ * The height that a banner shown at the bottom of the screen covers, as the CSS variable under which the
+ * pages read it, so that their content can end above it.
+ */
+const BANNER_HEIGHT_VARIABLE = '--bv-banner-height';
+
+/**
  * The ad network cannot be reached from here: this stand-in keeps the calls it was given, reports the
  * banner events a real banner would, and shows a placeholder of the smart banner's size at the bottom,
- * taking its size anew when the screen's size changes.
+ * taking its size anew when the screen's size changes; while it shows, the root element's
+ * `BANNER_HEIGHT_VARIABLE` is its height.
  */
 export class StandInAds implements AdsPort {
   readonly calls: string[] = [];
@@ -51,7 +58,10 @@ export class StandInAds implements AdsPort {
     let element: HTMLElement | undefined;
     let loaded = false;
     const takeSize = () => {
-      if (element) element.style.height = `${smartBannerHeight(window.innerHeight)}px`;
+      if (!element) return;
+      const height = `${smartBannerHeight(window.innerHeight)}px`;
+      element.style.height = height;
+      document.documentElement.style.setProperty(BANNER_HEIGHT_VARIABLE, height);
     };
     return {
       load: async () => {
@@ -76,6 +86,7 @@ export class StandInAds implements AdsPort {
         return true;
       },
       dispose: async () => {
+        if (element) document.documentElement.style.removeProperty(BANNER_HEIGHT_VARIABLE);
         element?.remove();
         element = undefined;
         window.removeEventListener('resize', takeSize);

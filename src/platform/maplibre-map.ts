@@ -73,6 +73,8 @@ export function createMap(container: HTMLElement, camera: CameraPosition, styleU
           const title = document.createElement('strong');
           title.className = 'bv-marker-title';
           title.textContent = option.title;
+          // Every blank of the title is shown, the two between the name and the type included.
+          title.style.whiteSpace = 'pre-wrap';
           marker.setPopup(new Popup({ offset: 25, closeButton: false }).setDOMContent(title));
         }
         marker.getElement().dataset.markerId = option.id;

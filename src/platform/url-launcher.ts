@@ -1,4 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
 
 /** Links the app hands to the system: directions, telephone calls. */
 export interface UrlLauncherPort {
@@ -25,8 +26,9 @@ function scheme(url: string): string | undefined {
 }
 
 /**
- * On the web a link can be opened when it is well formed and of a scheme that a browser hands on;
- * the opening itself goes through the app launcher, which opens a new browser context.
+ * On the web a link can be opened when it is well formed and of a scheme that a browser hands on. A
+ * browser opens it in a new window that gets no hold on the app's (`noopener`); in a native shell the
+ * app launcher hands it to the system.
  */
 export const webUrlLauncher: UrlLauncherPort = {
   async canLaunch(url) {
@@ -34,6 +36,7 @@ export const webUrlLauncher: UrlLauncherPort = {
     return protocol !== undefined && launchable.has(protocol);
   },
   async launch(url) {
-    await AppLauncher.openUrl({ url: escaped(url) });
+    if (Capacitor.isNativePlatform()) await AppLauncher.openUrl({ url: escaped(url) });
+    else window.open(escaped(url), '_blank', 'noopener');
   },
 };

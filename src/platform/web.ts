@@ -40,7 +40,6 @@ export function webPlatform(): Platform {
     async preload() {
       await Promise.all([
         // The modules that each plugin loads on its first call.
-        import('@capacitor/app-launcher/dist/esm/web.js'),
         import('@capacitor/geolocation/dist/esm/web.js'),
         import('@capacitor/haptics/dist/esm/web.js'),
         import('@capacitor/preferences/dist/esm/web.js'),

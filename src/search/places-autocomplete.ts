@@ -148,7 +148,7 @@ export class _PlacesAutocompleteOverlayState extends PlacesAutocompleteState {
   };
 
   private close(context: BuildContext, prediction?: Prediction): void {
-    Navigator.of(context, { root: true }).pop(prediction);
+    Navigator.of(context, { root: true }).closeOverlayOf(context.element, prediction);
   }
 
   /** Leaves the search for the English nearby list of the typed text. */

@@ -27,6 +27,8 @@ export type LanguageValue = (typeof languageValues)[number];
 export interface LanguageScreens {
   /** The value stored under the preference "lang". */
   readonly value: LanguageValue;
+  /** The language's tag, which the document's language takes while its home screen is shown. */
+  readonly tag: string;
   /** The home screen (the copy the splash screen opens, where a language has two). */
   mainPage(): Screen;
   /** The home screen inside the language's application root; English, which has none, its home screen. */

@@ -7,15 +7,25 @@ import { type Screen, State } from '../toolkit/screen';
 import { unawaited } from '../toolkit/unawaited';
 import { getErrorWidget } from './error-view';
 
-/** What makes one application root: its title, its first screen, and whether it keeps to portrait. */
+/**
+ * What makes one application root: its title, its first screen, whether it keeps to portrait, and the
+ * tag of the language it shows.
+ */
 export interface RootRow {
   title: string;
   home: () => Screen;
   portrait: boolean;
+  lang: string;
 }
 
 /** An application root: a whole application, with a route stack of its own, inside the route that holds it. */
 export class ApplicationRoot extends FamilyScreen<RootRow> {
+  /** Once on the page, the document is in the root's language. */
+  override connectedCallback(): void {
+    super.connectedCallback();
+    document.documentElement.lang = this.row.lang;
+  }
+
   static override State = class extends State<ApplicationRoot> {
     /**
      * From now on a failed build anywhere shows the error view of this root; the portrait lock is asked

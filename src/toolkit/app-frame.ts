@@ -48,9 +48,15 @@ export function outermostContext(): BuildContext {
 
 /**
  * The browser's back button raises the system back action: a guard entry sits on the history, and each
- * time it is popped the action runs; when nothing is left to go back to, the app is left.
+ * time it is popped the action runs; when nothing is left to go back to, the app is left. Escape is the
+ * back action of an open menu, sheet or dialog; on a page it does nothing.
  */
 function listenForSystemBack(root: Navigator): void {
+  window.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || !root.overlayOnTop) return;
+    event.preventDefault();
+    void root.handleSystemBack();
+  });
   history.pushState({ bvGuard: true }, '');
   window.addEventListener('popstate', () => {
     void root.handleSystemBack().then((handled) => {

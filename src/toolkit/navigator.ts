@@ -27,6 +27,8 @@ export interface Overlay {
 interface Entry {
   element: HTMLElement;
   overlay?: Overlay;
+  /** How a page came in, and so how it leaves when it is popped. */
+  transition?: Transition;
   complete: (result: unknown) => void;
 }
 
@@ -69,13 +71,20 @@ function setPageShown(page: Element | undefined, shown: boolean): void {
 
 const slideFromLeft: AnimationBuilder = (
   _base,
-  opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement },
+  opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement; direction?: string },
 ) => {
+  const slide = createAnimation().duration(300).easing('linear');
+  if (opts.direction === 'back' && opts.leavingEl) {
+    // The page slides back out to the left, uncovering the one below where it stands.
+    const below = createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible');
+    const out = createAnimation()
+      .addElement(opts.leavingEl)
+      .fromTo('transform', 'translateX(0)', 'translateX(-100%)');
+    return slide.addAnimation([below, out]);
+  }
   // The new page slides in over the old one, which stays where it is.
-  return createAnimation()
+  return slide
     .addElement(opts.enteringEl)
-    .duration(300)
-    .easing('linear')
     .beforeRemoveClass('ion-page-invisible')
     .fromTo('transform', 'translateX(-100%)', 'translateX(0)');
 };
@@ -108,9 +117,20 @@ interface BackHandling {
 /**
  * One route stack on an ion-nav. Pages live in the ion-nav; sheets and dialogs opened from the stack
  * are entries of it too, so that `pop` and the system back action close whatever is on top.
+ *
+ * One activation, one page change: a page asks for a change through the stack as `askedFrom` it, and a
+ * page that is covered or leaving changes no page: the first push, replace, clear or pop it asks for
+ * covers it or takes it away at once, so a control tapped again while that change is under way (a
+ * double tap, two clicks in one frame) does nothing more. A push so dropped completes at once with no
+ * result. Overlays opening and closing are no page change; an overlay's own controls close it by
+ * `closeOverlayOf`, which closes nothing once it has gone.
  */
 export class Navigator {
   private readonly entries: Entry[] = [];
+  /** The last page removal asked for (an object of its own, so that the views share it). */
+  private readonly removals = { last: Promise.resolve() };
+  /** The element that asks, in a view made by `askedFrom`; undefined in the stack itself. */
+  declare private readonly origin?: Element;
 
   constructor(private readonly nav: HTMLIonNavElement) {
     owners.set(nav, this);
@@ -124,12 +144,25 @@ export class Navigator {
     return context.navigator(options);
   }
 
-  /** The nearest route stack around `element`, or the outermost one with `root`. */
+  /** The nearest route stack around `element`, or the outermost one with `root`, as asked from `element`. */
   static around(element: Element, options: { root?: boolean } = {}): Navigator {
     const around = [...navigatorsAround(element)];
     const found = options.root ? around.at(-1) : around[0];
     if (!found) throw new Error('No route stack holds this context.');
-    return found;
+    return found.askedFrom(element);
+  }
+
+  /**
+   * This stack as `origin` asks it: the same stack (a view sharing its entries), whose page changes are
+   * dropped while `origin` lies in a page that is covered or leaving.
+   */
+  askedFrom(origin: Element): Navigator {
+    return Object.create(this, { origin: { value: origin } });
+  }
+
+  /** Whether the page that asks is covered or leaving, so that it changes no page. */
+  private get askerHidden(): boolean {
+    return this.origin !== undefined && !pageShown(this.origin);
   }
 
   /** The nearest route stack around `element`, if any. */
@@ -146,11 +179,16 @@ export class Navigator {
 
   /** Pushes a route; completes with the result it is popped with. */
   push<T = unknown>(route: Route): Promise<T | undefined> {
+    if (this.askerHidden) return Promise.resolve(undefined);
     setPageShown(this.topPage(), false);
     const element = route.build();
     element.classList.add('ion-page');
     return new Promise((complete) => {
-      this.entries.push({ element, complete: complete as (result: unknown) => void });
+      this.entries.push({
+        element,
+        transition: route.transition,
+        complete: complete as (result: unknown) => void,
+      });
       void this.nav.push(element, undefined, transitionOptions(route.transition));
     });
   }
@@ -161,6 +199,19 @@ export class Navigator {
     return new Promise((complete) => {
       this.entries.push({ element, overlay, complete: complete as (result: unknown) => void });
     });
+  }
+
+  /** Closes the overlay that holds `element` with `result`, if it is still open on this stack. */
+  closeOverlayOf(element: Element, result?: unknown): void {
+    const entry = this.entries.find((candidate) => candidate.overlay && candidate.element.contains(element));
+    if (entry) this.remove(entry, result);
+  }
+
+  /** Whether what the user sees on top, through the nested stacks, is an overlay of one of them. */
+  get overlayOnTop(): boolean {
+    const top = this.entries.at(-1);
+    if (!top) return false;
+    return top.overlay !== undefined || (this.nestedIn(top)?.overlayOnTop ?? false);
   }
 
   /** Drops an overlay that closed itself (a tap outside, a drag down). */
@@ -181,16 +232,17 @@ export class Navigator {
       top.complete(result);
       return;
     }
-    if (this.pages().length < 2) return;
+    if (this.pages().length < 2 || this.askerHidden) return;
     this.entries.pop();
     setPageShown(top.element, false);
     setPageShown(this.topPage(), true);
-    void this.nav.pop(transitionOptions('page'));
+    void this.nav.pop(transitionOptions(top.transition ?? 'page'));
     top.complete(result);
   }
 
   /** Pushes a route, then takes away the route that was on top. */
   async replace(route: Route): Promise<void> {
+    if (this.askerHidden) return;
     const below = this.entries.at(-1);
     void this.push(route);
     if (below) this.remove(below);
@@ -198,6 +250,7 @@ export class Navigator {
 
   /** Replaces the whole stack by one route. */
   async clearAndPush(route: Route): Promise<void> {
+    if (this.askerHidden) return;
     setPageShown(this.topPage(), false);
     const element = route.build();
     element.classList.add('ion-page');
@@ -206,7 +259,7 @@ export class Navigator {
       entry.overlay?.close(undefined);
       entry.complete(undefined);
     }
-    this.entries.push({ element, complete: () => {} });
+    this.entries.push({ element, transition: route.transition, complete: () => {} });
     await this.nav.setRoot(element, undefined, transitionOptions(route.transition));
   }
 
@@ -222,8 +275,7 @@ export class Navigator {
       this.pop();
       return true;
     }
-    const nested = top.element.querySelector('ion-nav');
-    const inner = nested ? owners.get(nested) : undefined;
+    const inner = this.nestedIn(top);
     if (inner && (await inner.handleSystemBack())) return true;
     const state = (top.element as BackHandling).state;
     if (state?.onWillPop && !(await state.onWillPop())) return true;
@@ -232,7 +284,18 @@ export class Navigator {
     return true;
   }
 
-  private async removePage(element: HTMLElement): Promise<void> {
+  /**
+   * Takes `element`'s page out of the ion-nav, after the removals asked for before it: ion-nav runs a
+   * removal once the transitions before it have ended, and a page's index is only true once the
+   * removals before it have run.
+   */
+  private removePage(element: HTMLElement): Promise<void> {
+    const removal = this.removals.last.then(() => this.removePageNow(element));
+    this.removals.last = removal.catch(() => {});
+    return removal;
+  }
+
+  private async removePageNow(element: HTMLElement): Promise<void> {
     const length = await this.nav.getLength();
     for (let index = 0; index < length; index++) {
       if ((await this.nav.getByIndex(index))?.element === element) {
@@ -240,6 +303,13 @@ export class Navigator {
         return;
       }
     }
+  }
+
+  /** The route stack of the nested application root that the page of `entry` holds, if any. */
+  private nestedIn(entry: Entry): Navigator | undefined {
+    if (entry.overlay) return undefined;
+    const nested = entry.element.querySelector('ion-nav');
+    return nested ? owners.get(nested) : undefined;
   }
 
   private pages(): Entry[] {
@@ -250,13 +320,13 @@ export class Navigator {
     return this.pages().at(-1)?.element;
   }
 
-  private remove(entry: Entry): void {
+  private remove(entry: Entry, result?: unknown): void {
     const index = this.entries.indexOf(entry);
     if (index < 0) return;
     this.entries.splice(index, 1);
-    entry.complete(undefined);
+    entry.complete(result);
     if (entry.overlay) {
-      entry.overlay.close(undefined);
+      entry.overlay.close(result);
       return;
     }
     void this.removePage(entry.element);

@@ -57,7 +57,7 @@ export function showDialog<T = unknown>(
   barrier.className = 'bv-dialog-barrier';
   barrier.appendChild(content);
   barrier.addEventListener('click', (event) => {
-    if (event.target === barrier) navigator.pop();
+    if (event.target === barrier) navigator.closeOverlayOf(barrier);
   });
   const result = navigator.pushOverlay<T>(barrier, { close: () => barrier.remove() });
   overlayHost().appendChild(barrier);
@@ -100,12 +100,13 @@ export function showMenu<T>(
     entry.className = 'bv-menu-item';
     entry.setAttribute('role', 'menuitem');
     entry.textContent = item.label;
-    entry.addEventListener('click', () => navigator.pop(item.value));
+    // A second click on the closing menu closes nothing more.
+    entry.addEventListener('click', () => navigator.closeOverlayOf(barrier, item.value));
     menu.appendChild(entry);
   }
   barrier.appendChild(menu);
   barrier.addEventListener('click', (event) => {
-    if (event.target === barrier) navigator.pop();
+    if (event.target === barrier) navigator.closeOverlayOf(barrier);
   });
   const result = navigator.pushOverlay<T>(barrier, { close: () => barrier.remove() });
   // Above everything of the page, the banner ad included, so that no entry is hidden.

@@ -55,11 +55,22 @@ function presentSnackBar(frame: HTMLElement, message: string): Promise<void> {
 
 const noKey = (): void => {};
 
-/** A page: an optional app bar, the body, and an optional bottom area; snack bars show on it. */
-export function pageFrame(options: { key?: PageFrameKey; appBar?: View; body: View; bottom?: View }): View {
+/**
+ * A page: an optional app bar, the body, and an optional bottom area; snack bars show on it. The body
+ * scrolls, and its content ends with an inset of the banner's height, so that the banner at the bottom
+ * of the screen never covers its last control; a body that does not scroll as a whole (`fixed`) keeps
+ * its controls clear of the banner itself.
+ */
+export function pageFrame(options: {
+  key?: PageFrameKey;
+  appBar?: View;
+  body: View;
+  bottom?: View;
+  fixed?: boolean;
+}): View {
   return html`<div class="bv-page-frame" ${ref(options.key?.bind ?? noKey)}>
     ${options.appBar ?? ''}
-    <div class="bv-page-body">${options.body}</div>
+    <div class="bv-page-body ${options.fixed ? 'bv-page-body-fixed' : ''}">${options.body}</div>
     ${options.bottom ?? ''}
   </div>`;
 }

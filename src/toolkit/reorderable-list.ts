@@ -4,8 +4,8 @@ import { createGesture } from '@ionic/core/components';
 import { LitElement } from 'lit';
 import { unawaited } from './unawaited';
 
-/** How long a press has to stand still before it lifts an item. */
-const LONG_PRESS_MS = 500;
+/** How long a press has to stand still before it lifts an item, unless the list says otherwise. */
+export const LONG_PRESS_MS = 500;
 /**
  * How far a pointer may move and still be a press. A swipe starts at the same distance, so a press that
  * is still waiting to lift never meets a swipe that has started.
@@ -39,7 +39,7 @@ function pressEvent(mouse: boolean, x: number, y: number): Event {
 /**
  * `bv-reorderable-list`: a vertical list that scrolls, around an ion-reorder-group whose items hold
  * their content in an ion-reorder. A plain drag scrolls the list; a press that stands still for
- * LONG_PRESS_MS lifts its item, which the drag then moves (the list scrolls when the item nears its
+ * `pressTime` lifts its item, which the drag then moves (the list scrolls when the item nears its
  * edges). The group stays disabled between lifts, so that it does not take every touch at once: the
  * lift enables it and hands it the press.
  *
@@ -51,6 +51,8 @@ function pressEvent(mouse: boolean, x: number, y: number): Event {
 export class ReorderableList extends LitElement {
   /** While true, no item is lifted. */
   disabled = false;
+  /** How long, in milliseconds, a press stands still before it lifts its item. */
+  pressTime = LONG_PRESS_MS;
   onReorder: (oldIndex: number, newIndex: number) => void = () => {};
   private press?: Press;
   private lifted = false;
@@ -98,7 +100,7 @@ export class ReorderableList extends LitElement {
       mouse: event.pointerType === 'mouse',
       x: event.clientX,
       y: event.clientY,
-      timer: setTimeout(() => this.lift(press), LONG_PRESS_MS),
+      timer: setTimeout(() => this.lift(press), this.pressTime),
     };
     this.press = press;
   }
