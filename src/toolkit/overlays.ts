@@ -8,6 +8,23 @@ export interface OverlayOptions {
   label: string;
 }
 
+let sheetCode: Promise<void> | undefined;
+
+/**
+ * Loads the sheet element's code, once (a failed load is tried again at the next call). The first sheet
+ * waits for it; the start-up loads it ahead, so that no sheet has to.
+ */
+export function loadSheets(): Promise<void> {
+  sheetCode ??= import('@ionic/core/components/ion-modal.js').then(
+    ({ defineCustomElement }) => defineCustomElement(),
+    (error: unknown) => {
+      sheetCode = undefined;
+      throw error;
+    },
+  );
+  return sheetCode;
+}
+
 /**
  * A modal bottom sheet on the route stack of `context`, as tall as its content needs (not capped). A tap
  * outside and a drag down close it. Completes with the result it is popped with.
@@ -18,6 +35,7 @@ export async function showModalBottomSheet<T = unknown>(
   options: OverlayOptions,
 ): Promise<T | undefined> {
   const navigator = Navigator.of(context);
+  await loadSheets();
   const modal = await modalController.create({
     component: content,
     cssClass: 'bv-sheet',

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../src/languages/all';
+import '../../src/languages/later';
 import { _MainPageState } from '../../src/home/main-page-state';
 import { installPlatform } from '../../src/platform';
 import type { BannerOptions } from '../../src/platform/ads';

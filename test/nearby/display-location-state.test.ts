@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../src/languages/all';
+import '../../src/languages/later';
 import type { DisplayLocationState } from '../../src/nearby/display-location-state';
 import { installPlatform } from '../../src/platform';
 import { type LanguageValue, languageValues, screensOf } from '../../src/shell/languages';

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../src/languages/all';
+import '../../src/languages/later';
 import { MainPage } from '../../src/home/main-page';
 import { installPlatform } from '../../src/platform';
 import type { FilesPort } from '../../src/platform/files';
