@@ -2,9 +2,37 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
 
 /**
- * The page's own splash needs the HTML alone: its logo is put into the page as data, and the style
- * sheets are loaded without holding the first paint (the app's splash screen waits for them before it
- * takes the page's splash away).
+ * Asks for the app's code once the page's first paint (its own splash) is on the screen, or after
+ * `wait` ms where the page paints nothing (a hidden tab), so that neither its fetch nor its start holds
+ * that paint.
+ */
+const loadAfterFirstPaint = (src: string, wait: number) => `<script>
+      (() => {
+        let asked = false;
+        const load = () => {
+          if (asked) return;
+          asked = true;
+          const script = document.createElement('script');
+          script.type = 'module';
+          script.crossOrigin = '';
+          script.src = '${src}';
+          document.head.append(script);
+        };
+        try {
+          new PerformanceObserver((list) => {
+            if (list.getEntriesByName('first-contentful-paint').length) load();
+          }).observe({ type: 'paint', buffered: true });
+        } catch {
+          load();
+        }
+        setTimeout(load, ${wait});
+      })();
+    </script>`;
+
+/**
+ * The page's own splash needs the HTML alone: its logo is put into the page as data, the style sheets
+ * are loaded without holding the first paint (the app's splash screen waits for them before it takes
+ * the page's splash away), and the built app's code is asked for once that paint is on the screen.
  */
 function pageSplash(): Plugin {
   return {
@@ -13,6 +41,7 @@ function pageSplash(): Plugin {
       order: 'post',
       handler(page) {
         const logo = readFileSync('public/assets/logo.png').toString('base64');
+        let entry = '';
         return page
           .replace(
             /(<div id="bv-page-splash"><img src=")assets\/logo\.png"/,
@@ -21,17 +50,17 @@ function pageSplash(): Plugin {
           .replace(
             /<link rel="stylesheet"([^>]*)>/g,
             `<link rel="stylesheet"$1 media="print" onload="this.media='all'">`,
-          );
+          )
+          .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
+            entry = src;
+            return '';
+          })
+          .replace('</body>', () => (entry ? `  ${loadAfterFirstPaint(entry, 400)}\n  </body>` : '</body>'));
       },
     },
   };
 }
 
-/**
- * The place web service sends no cross-origin headers, so the app asks its own origin and the dev and
- * preview servers forward: to the real service when a key is configured, else to the local sample
- * service, which also answers reverse geocoding and the connectivity check.
- */
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const sample = `http://127.0.0.1:${env.SAMPLE_SERVICE_PORT || '8787'}`;

@@ -61,7 +61,6 @@ export function languageOf(text: string | null | undefined): LanguageScreens | u
 }
 
 let loadLater: () => Promise<unknown> = async () => undefined;
-let laterLoading: Promise<unknown> | undefined;
 
 /** Set by the language modules: how the code of the screens after the home screen is loaded. */
 export function setLaterScreensLoader(load: () => Promise<unknown>): void {
@@ -70,12 +69,8 @@ export function setLaterScreensLoader(load: () => Promise<unknown>): void {
 
 /**
  * Loads the code of the screens that come after the home screen (nearby list, detail, emergency page,
- * editor), once: a failed load is tried again at the next call.
+ * editor); once loaded, it stays.
  */
 export function loadLaterScreens(): Promise<void> {
-  laterLoading ??= loadLater().catch((error: unknown) => {
-    laterLoading = undefined;
-    throw error;
-  });
-  return laterLoading.then(() => undefined);
+  return loadLater().then(() => undefined);
 }

@@ -43,7 +43,7 @@ export class _SplashScreenState extends State<SplashScreen> {
       requestAnimationFrame(() =>
         setTimeout(() => {
           this.laterScreens = loadLaterScreens();
-          unawaited(Promise.all([this.laterScreens, loadSheets()]).finally(() => platform.preload()));
+          unawaited(Promise.allSettled([this.laterScreens, loadSheets()]).then(() => platform.preload()));
         }, 0),
       );
     });

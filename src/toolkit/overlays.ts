@@ -8,21 +8,14 @@ export interface OverlayOptions {
   label: string;
 }
 
-let sheetCode: Promise<void> | undefined;
-
 /**
- * Loads the sheet element's code, once (a failed load is tried again at the next call). The first sheet
- * waits for it; the start-up loads it ahead, so that no sheet has to.
+ * Loads the sheet element's code and defines it, if it is not yet. The first sheet waits for it; the
+ * start-up loads it ahead, so that no sheet has to.
  */
 export function loadSheets(): Promise<void> {
-  sheetCode ??= import('@ionic/core/components/ion-modal.js').then(
-    ({ defineCustomElement }) => defineCustomElement(),
-    (error: unknown) => {
-      sheetCode = undefined;
-      throw error;
-    },
+  return import('@ionic/core/components/ion-modal.js').then(({ defineCustomElement }) =>
+    defineCustomElement(),
   );
-  return sheetCode;
 }
 
 /**
