@@ -2,9 +2,15 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
 
 /**
+ * How long the page waits at most for its first paint to be on the screen before it asks for the app's
+ * code anyway: a hidden tab paints nothing, and a browser that has just started may show its first
+ * frame late.
+ */
+const FIRST_PAINT_WAIT_MS = 200;
+
+/**
  * Asks for the app's code once the page's first paint (its own splash) is on the screen, or after
- * `wait` ms where the page paints nothing (a hidden tab), so that neither its fetch nor its start holds
- * that paint.
+ * `wait` ms, so that neither its fetch nor its start holds that paint.
  */
 const loadAfterFirstPaint = (src: string, wait: number) => `<script>
       (() => {
@@ -55,7 +61,9 @@ function pageSplash(): Plugin {
             entry = src;
             return '';
           })
-          .replace('</body>', () => (entry ? `  ${loadAfterFirstPaint(entry, 400)}\n  </body>` : '</body>'));
+          .replace('</body>', () =>
+            entry ? `  ${loadAfterFirstPaint(entry, FIRST_PAINT_WAIT_MS)}\n  </body>` : '</body>',
+          );
       },
     },
   };
