@@ -97,15 +97,19 @@ describe("the page's own splash", () => {
     },
   );
 
-  it("goes when the app's splash goes, even where the app's logo cannot be had", async () => {
+  it.each<[string, (route: Route) => Promise<void> | void]>([
+    ['cannot be had', (route) => route.abort()],
+    // The app's splash screen takes it away when it goes itself.
+    ['never comes', () => {}],
+  ])("does not stay over the home screen where the app's logo %s", async (_case, handler) => {
     const { page, context } = await open();
-    await context.route('**/assets/logo.png', (route) => route.abort());
+    await context.route('**/assets/logo.png', handler);
     await page.reload();
     await page.locator('ion-nav > bv-main-page').waitFor();
     expect(await page.locator('#bv-page-splash').count()).toBe(0);
-    const centre = await page.evaluate(
-      () => document.elementFromPoint(180, 100)?.closest('bv-main-page') !== null,
-    );
-    expect(centre).toBe(true);
+    // Nothing of it is left over the home screen once that has come in.
+    await expect
+      .poll(() => page.evaluate(() => document.elementFromPoint(180, 100)?.closest('bv-main-page') != null))
+      .toBe(true);
   });
 });

@@ -93,6 +93,8 @@ export class _SplashScreenState extends State<SplashScreen> {
     this.lang = lang;
     if (!this.mounted) return;
     const home = languageOf(lang) ?? screensOf('English');
+    // The home screen comes in over this screen, never under the page's splash.
+    removePageSplash();
     void Navigator.of(this.context).replace(pageRoute(() => home.mainPage()));
   }
 
@@ -107,13 +109,14 @@ export class _SplashScreenState extends State<SplashScreen> {
 const PAGE_SPLASH = 'bv-page-splash';
 
 function removePageSplash(): void {
-  document.getElementById(PAGE_SPLASH)?.remove();
+  // Outside a page (in Node) there is none.
+  globalThis.document?.getElementById(PAGE_SPLASH)?.remove();
 }
 
 /**
  * Takes the page's own splash away once `logo`, the app's splash logo at the same place under it, is
  * decoded and the style sheets have come, so the frame after shows the same pixels. A logo that cannot
- * be had still ends the page's splash.
+ * be had still ends the page's splash; the routing to the home screen ends it at the latest.
  */
 function takeOverPageSplash(logo: HTMLImageElement | null): void {
   const pageSplash = document.getElementById(PAGE_SPLASH);
