@@ -1,10 +1,12 @@
 // Start-up benchmark, in headless Chromium at 360 x 750 against the built app: the time from navigation
-// start to the splash screen's first frame, and to the home screen's first frame and to the frame after
-// its map is ready, both less the splash screen's one-second delay; and the app's files (code, styles,
-// fonts) still fetched once the home screen has come, which the splash second should leave none of.
+// start to the splash painted (the page's own, its first contentful paint) and to the app's splash
+// screen's first frame, to the home screen's first frame and to the frame after its map is ready; and
+// the app's files (code, styles, fonts) still fetched once the home screen has come, which the splash
+// second should leave none of.
 // Medians of warm starts (one browser process, a fresh browser context each run, so compiled code stays
 // in the process) and of cold starts (a new browser process each run, as a phone's browser opening the
-// app for the first time).
+// app for the first time), the home's and the map's less the splash screen's one-second delay; then of
+// cold starts on slow networks (Chromium's network emulation), all from navigation start.
 // Run: npx vite build && npx tsx bench/startup.bench.ts
 import type { Page } from 'playwright-core';
 import { median } from './stats';
@@ -12,15 +14,43 @@ import { launchBrowser, phonePage, startBenchApp } from './support';
 
 const WARM_RUNS = 9;
 const COLD_RUNS = 7;
+const SLOW_RUNS = 5;
 const SPLASH_DELAY_MS = 1000;
 const TARGET_MS = 150;
+
+/** A slow network as Chromium emulates it: bytes per second each way, and the time added to each request. */
+interface Network {
+  name: string;
+  latency: number;
+  download: number;
+  upload: number;
+  /** How soon the splash must be painted on it. */
+  splashTarget: number;
+}
+
+const slowNetworks: Network[] = [
+  {
+    name: 'slow 4G (1.6 Mbit/s, 150 ms)',
+    latency: 150,
+    download: 1.6e6 / 8,
+    upload: 750e3 / 8,
+    splashTarget: 500,
+  },
+  {
+    name: 'slow 3G (400 kbit/s, 400 ms)',
+    latency: 400,
+    download: 400e3 / 8,
+    upload: 400e3 / 8,
+    splashTarget: 1500,
+  },
+];
 
 // The page script is given as text, so that the compiler's helpers never reach the page.
 
 /**
- * Runs in the page before the app: when the splash and the home element have rendered, and when the home
- * map is ready, waits for the next frame and the paint after it, and keeps those moments (milliseconds
- * since navigation start) in `window.startFrames`.
+ * Runs in the page before the app: when the page's own splash has been parsed, when the app's splash and
+ * the home element have rendered, and when the home map is ready, waits for the next frame and the paint
+ * after it, and keeps those moments (milliseconds since navigation start) in `window.startFrames`.
  */
 const watchForFrames = `
   const times = (window.startFrames = {});
@@ -29,6 +59,10 @@ const watchForFrames = `
   document.addEventListener('map-ready', () => atNextFrame('map'), { once: true });
   const watched = [['splash', 'bv-splash-screen'], ['home', 'bv-main-page']];
   const found = new MutationObserver(() => {
+    if (!('painted' in times) && document.getElementById('bv-page-splash')) {
+      times.painted = 0;
+      atNextFrame('painted');
+    }
     for (const [name, tag] of watched) {
       const element = document.querySelector(tag);
       if (name in times || !element?.updateComplete) continue;
@@ -36,30 +70,80 @@ const watchForFrames = `
       times[name + 'Created'] = performance.now();
       element.updateComplete.then(() => atNextFrame(name));
     }
-    if (watched.every(([name]) => name in times)) found.disconnect();
+    if ('painted' in times && watched.every(([name]) => name in times)) found.disconnect();
   });
   found.observe(document, { childList: true, subtree: true });
 `;
 
+/** Runs in a bare page: the moment of the frame after its text has come, in `window.bareFrame`. */
+const watchForBareFrame = `
+  const found = new MutationObserver(() => {
+    if (!document.body?.textContent) return;
+    found.disconnect();
+    requestAnimationFrame(() => setTimeout(() => (window.bareFrame = performance.now()), 0));
+  });
+  found.observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
 interface Run {
+  /** The page's own splash's first frame. */
+  painted: number;
+  /** The first contentful paint as the browser reports it: the page's splash shown on the screen. */
+  contentful: number;
+  /** The app's splash screen's first frame. */
   splash: number;
   home: number;
   map: number;
+  /** The bytes of the page as they came over the network. */
+  pageBytes: number;
   /** The app's files whose fetch started after the home screen was created. */
   late: string[];
 }
 
+/** Puts `page` on `network`. */
+async function emulate(page: Page, network: Network): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: network.latency,
+    downloadThroughput: network.download,
+    uploadThroughput: network.upload,
+  });
+}
+
 /**
- * Opens the app in `page`; answers the splash's first frame from navigation start, and the home's first
- * frame and its map's, less the splash delay.
+ * The first frame of a bare page of one line of text from the same server, in a new browser process on
+ * `network`: how soon a new browser here draws anything at all.
  */
-async function start(page: Page, url: string): Promise<Run> {
+async function bareFrame(url: string, network: Network): Promise<number> {
+  const browser = await launchBrowser();
+  try {
+    const page = await phonePage(browser);
+    await emulate(page, network);
+    await page.addInitScript({ content: watchForBareFrame });
+    await page.goto(url);
+    return (await (await page.waitForFunction('window.bareFrame')).jsonValue()) as number;
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Opens the app in `page`, on `network` where one is given; answers the moments from navigation start. */
+async function start(page: Page, url: string, network?: Network): Promise<Run> {
   await page.addInitScript({ content: watchForFrames });
+  if (network) await emulate(page, network);
   await page.goto(url);
   const times = await page.waitForFunction(
-    'window.startFrames.splash && window.startFrames.home && window.startFrames.map && window.startFrames',
+    'window.startFrames.painted && window.startFrames.splash && window.startFrames.home && window.startFrames.map && window.startFrames',
+    undefined,
+    { timeout: 120_000 },
   );
-  const { splash, home, map, homeCreated } = (await times.jsonValue()) as Record<string, number>;
+  const { painted, splash, home, map, homeCreated } = (await times.jsonValue()) as Record<string, number>;
+  const [contentful, pageBytes] = await page.evaluate(() => [
+    performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).encodedBodySize,
+  ]);
   const late = await page.evaluate(
     (created) =>
       performance
@@ -68,28 +152,70 @@ async function start(page: Page, url: string): Promise<Run> {
         .map((entry) => new URL(entry.name).pathname),
     homeCreated,
   );
-  return { splash, home: home - SPLASH_DELAY_MS, map: map - SPLASH_DELAY_MS, late };
+  return { painted, contentful, splash, home, map, pageBytes, late };
+}
+
+/** `runs` cold starts, each in a new browser process, on `network` where one is given. */
+async function coldStarts(url: string, runs: number, network?: Network): Promise<Run[]> {
+  const done: Run[] = [];
+  for (let run = 0; run < runs; run++) {
+    const browser = await launchBrowser();
+    try {
+      done.push(await start(await phonePage(browser), url, network));
+    } finally {
+      await browser.close();
+    }
+  }
+  return done;
 }
 
 const list = (values: number[]) => values.map((value) => value.toFixed(1)).join(', ');
 
-/** Prints the medians of `runs`; answers the home screen's. */
-function report(kind: string, runs: Run[]): number {
-  const [splash, home, map] = (['splash', 'home', 'map'] as const).map((name) =>
-    runs.map((run) => run[name]),
-  );
-  const overhead = median(home);
-  console.log(`${kind}, median of ${runs.length} at 360 x 750:`);
-  console.log(
-    `  splash screen's first frame from navigation start: ${median(splash).toFixed(1)} ms (${list(splash)})`,
-  );
-  console.log(
-    `  home screen's first frame less the ${SPLASH_DELAY_MS} ms splash: ${overhead.toFixed(1)} ms, target under ${TARGET_MS} ms (${list(home)})`,
-  );
-  console.log(`  home map ready, less the splash: ${median(map).toFixed(1)} ms (${list(map)})`);
+/** The median and the list of one moment of `runs`, less `less`. */
+function moment(runs: Run[], name: Exclude<keyof Run, 'late' | 'pageBytes'>, less = 0) {
+  const values = runs.map((run) => run[name] - less);
+  return `${median(values).toFixed(1)} ms (${list(values)})`;
+}
+
+function printLate(runs: Run[]): void {
   const late = [...new Set(runs.flatMap((run) => run.late))];
   console.log(`  the app's files fetched after the home screen came: ${late.join(', ') || 'none'}`);
-  return overhead;
+}
+
+/** Prints the medians of `runs`; answers the home screen's, less the splash delay. */
+function report(kind: string, runs: Run[]): number {
+  console.log(`${kind}, median of ${runs.length} at 360 x 750:`);
+  console.log(`  splash painted (the page's own) from navigation start: ${moment(runs, 'painted')}`);
+  console.log(`  first contentful paint as the browser reports it: ${moment(runs, 'contentful')}`);
+  console.log(`  app's splash screen's first frame from navigation start: ${moment(runs, 'splash')}`);
+  console.log(
+    `  home screen's first frame less the ${SPLASH_DELAY_MS} ms splash: ${moment(runs, 'home', SPLASH_DELAY_MS)}, target under ${TARGET_MS} ms`,
+  );
+  console.log(`  home map ready, less the splash: ${moment(runs, 'map', SPLASH_DELAY_MS)}`);
+  printLate(runs);
+  return median(runs.map((run) => run.home - SPLASH_DELAY_MS));
+}
+
+/**
+ * Prints the medians of cold starts on `network`, and of a bare page's first frame there; answers whether
+ * the splash was painted in time.
+ */
+function reportSlow(network: Network, runs: Run[], bare: number[]): boolean {
+  const pageBytes = median(runs.map((run) => run.pageBytes));
+  const limit = network.latency + (pageBytes / network.download) * 1000;
+  console.log(`cold starts on ${network.name}, median of ${runs.length}, from navigation start:`);
+  console.log(
+    `  splash painted (the page's own): ${moment(runs, 'painted')}, target under ${network.splashTarget} ms; the limit, one round trip and the page's ${(pageBytes / 1024).toFixed(1)} KB: ${limit.toFixed(0)} ms`,
+  );
+  console.log(`  first contentful paint as the browser reports it: ${moment(runs, 'contentful')}`);
+  console.log(
+    `  a bare page of one line of text, its first frame in a new browser: ${median(bare).toFixed(1)} ms (${list(bare)})`,
+  );
+  console.log(`  app's splash screen's first frame: ${moment(runs, 'splash')}`);
+  console.log(`  home screen's first frame: ${moment(runs, 'home')}`);
+  console.log(`  home map ready: ${moment(runs, 'map')}`);
+  printLate(runs);
+  return median(runs.map((run) => run.painted)) <= network.splashTarget;
 }
 
 const app = await startBenchApp();
@@ -102,17 +228,18 @@ try {
     if (run > 0) warm.push(times);
     await page.context().close();
   }
-  const cold: Run[] = [];
-  for (let run = 0; run < COLD_RUNS; run++) {
-    const browser = await launchBrowser();
-    try {
-      cold.push(await start(await phonePage(browser), app.url));
-    } finally {
-      await browser.close();
-    }
+  const cold = await coldStarts(app.url, COLD_RUNS);
+  const slow: [Network, Run[], number[]][] = [];
+  for (const network of slowNetworks) {
+    const bare: number[] = [];
+    // Not found: a one-line answer of the sample service behind the app's server.
+    for (let run = 0; run < SLOW_RUNS; run++)
+      bare.push(await bareFrame(`${app.url}maps/api/place/bare`, network));
+    slow.push([network, await coldStarts(app.url, SLOW_RUNS, network), bare]);
   }
   report('warm starts (one browser process, a fresh context each)', warm);
   if (report('cold starts (a new browser process each)', cold) > TARGET_MS) process.exitCode = 1;
+  for (const [network, runs, bare] of slow) if (!reportSlow(network, runs, bare)) process.exitCode = 1;
 } finally {
   await app.close();
 }

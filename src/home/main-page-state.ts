@@ -6,7 +6,6 @@ import { platform } from '../platform';
 import type { Banner, TargetingInfo } from '../platform/ads';
 import { SocketError } from '../platform/host-lookup';
 import type { CameraPosition, MapController } from '../platform/map-view';
-import { PlacesAutocomplete } from '../search/places-autocomplete';
 import { type LanguageScreens, type LanguageValue, screensOf } from '../shell/languages';
 import { showLocationSheet } from '../shell/location-sheet';
 import { mapCoordinate, takePositionFix } from '../shell/position';
@@ -396,6 +395,8 @@ export class _MainPageState extends State<Screen> {
     try {
       if (this.userLat === undefined || this.userLng === undefined) return;
       const { latitude, longitude } = mapCoordinate(this.userLat, this.userLng);
+      // The search's code comes with the screens after the home screen, not with the home screen's own.
+      const { PlacesAutocomplete } = await import('../search/places-autocomplete');
       const prediction = await PlacesAutocomplete.show({
         context: this.context,
         apiKey: this.placesKey,

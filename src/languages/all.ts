@@ -1,4 +1,6 @@
-// Loads every language module, so that each registers its language and defines its screens.
+// Loads every language module, so that each registers its language and defines its home screen; the
+// screens after the home screen come in a chunk of their own (later.ts).
+import { setLaterScreensLoader } from '../shell/languages';
 import './english';
 import './arabic';
 import './chinese';
@@ -13,3 +15,5 @@ import './portugese';
 import './russian';
 import './spanish';
 import './tamil';
+
+setLaterScreensLoader(() => import('./later'));

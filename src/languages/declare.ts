@@ -1,12 +1,8 @@
-import { detailFamily } from '../detail/place-detail';
-import { type DetailRow, type DetailVariant, detailDefaults } from '../detail/place-detail-state';
-import { editorFamily } from '../editor/edit-links';
-import { emergencyFamily } from '../emergency/emergency-page';
-import { type EmergencyRow, emergencyDefaults } from '../emergency/emergency-page-state';
+import type { DetailRow, DetailVariant } from '../detail/place-detail-state';
+import type { EmergencyRow } from '../emergency/emergency-page-state';
 import { homeFamily } from '../home/main-page';
 import { type HomeRow, type HomeVariant, homeDefaults } from '../home/main-page-state';
-import { nearbyFamily } from '../nearby/display-location';
-import { type NearbyRow, nearbyDefaults } from '../nearby/display-location-state';
+import type { NearbyRow, nearbyDefaults } from '../nearby/display-location-state';
 import { type LanguageScreens, type LanguageValue, registerLanguage } from '../shell/languages';
 import { type ApplicationRoot, declareRoot } from '../shell/roots';
 
@@ -33,22 +29,44 @@ export interface LanguageDeclaration {
   emergency?: Partial<Omit<EmergencyRow, 'screens'>>;
 }
 
+/** The screens that come after the home screen: their families are declared once their code is loaded. */
+export type LaterScreens = Pick<
+  LanguageScreens,
+  'displayLocation' | 'placeDetail' | 'emergency' | 'editLinks'
+>;
+
+/** A declared language, and where its later screens go once they are declared. */
+export interface DeclaredLanguage {
+  declaration: LanguageDeclaration;
+  screens: LanguageScreens;
+  later?: LaterScreens;
+}
+
+/** Every language declared so far, in the order of their declaration. */
+export const declaredLanguages: DeclaredLanguage[] = [];
+
 /**
- * Declares and registers a language's named classes of every screen family, each carrying its row, and
- * answers with the screens that other screens open.
+ * Declares and registers a language's home screen and application root, each carrying its row, and
+ * answers with the screens that other screens open. The classes of the later screens are declared by
+ * later.ts for every declared language, once that code has been loaded (`loadLaterScreens`).
  */
 export function declareLanguage(language: LanguageDeclaration): LanguageScreens {
   const { value, tag, prefix, quickLinkNames } = language;
+  const later = (): LaterScreens => {
+    if (!declared.later) throw new Error(`The screens after the ${value} home screen are not loaded yet.`);
+    return declared.later;
+  };
   const screens: LanguageScreens = {
     value,
     tag,
     mainPage: () => new home.screen(),
     homeRoot: () => (root ? new root() : new home.screen()),
-    displayLocation: (keyword, title) => nearby.screen.create(keyword, title),
-    placeDetail: (placeId, from) => detail.screen.create(placeId, from),
-    emergency: () => new emergencyRoot(),
-    editLinks: () => new editor.screen(),
+    displayLocation: (keyword, title) => later().displayLocation(keyword, title),
+    placeDetail: (placeId, from) => later().placeDetail(placeId, from),
+    emergency: () => later().emergency(),
+    editLinks: () => later().editLinks(),
   };
+  const declared: DeclaredLanguage = { declaration: language, screens };
   const home = homeFamily.declare(prefix, {
     ...homeDefaults,
     ...language.home,
@@ -60,22 +78,7 @@ export function declareLanguage(language: LanguageDeclaration): LanguageScreens 
     language.root === false
       ? undefined
       : declareRoot(`${prefix}Main`, { title: 'Brevane', home: screens.mainPage, portrait: true, lang: tag });
-  const nearby = nearbyFamily.declare(prefix, { ...nearbyDefaults, ...language.nearby, screens });
-  const detail = detailFamily.declare(prefix, { ...detailDefaults, ...language.detail, screens });
-  const emergencyPrefix = language.emergencyPrefix ?? prefix;
-  const emergency = emergencyFamily.declare(emergencyPrefix, {
-    ...emergencyDefaults,
-    ...language.emergency,
-    screens,
-  });
-  // The emergency page is English in every language.
-  const emergencyRoot = declareRoot(`${emergencyPrefix}Emergency`, {
-    title: `${emergencyPrefix}Emergency`,
-    home: () => new emergency.screen(),
-    portrait: false,
-    lang: 'en',
-  });
-  const editor = editorFamily.declare(prefix, { quickLinkNames, screens });
+  declaredLanguages.push(declared);
   registerLanguage(screens);
   return screens;
 }

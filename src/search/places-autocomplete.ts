@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { html } from 'lit';
 import { ref } from 'lit/directives/ref.js';
 import { BehaviorSubject } from 'rxjs';
@@ -190,3 +191,4 @@ export class _Loader extends StatelessScreen {
 defineScreen('PlacesAutocompleteWidget', PlacesAutocompleteWidget);
 defineScreen('PredictionTile', PredictionTile);
 defineScreen('_Loader', _Loader);
+defineProgressBar();

@@ -61,3 +61,18 @@ export function languageOf(text: string | null | undefined): LanguageScreens | u
   const value = languageValues.find((candidate) => candidate === text);
   return value === undefined ? undefined : screensOf(value);
 }
+
+let loadLater: () => Promise<unknown> = async () => undefined;
+
+/** Set by the language modules: how the code of the screens after the home screen is loaded. */
+export function setLaterScreensLoader(load: () => Promise<unknown>): void {
+  loadLater = load;
+}
+
+/**
+ * Loads the code of the screens that come after the home screen (nearby list, detail, emergency page,
+ * editor); once loaded, it stays.
+ */
+export function loadLaterScreens(): Promise<void> {
+  return loadLater().then(() => undefined);
+}

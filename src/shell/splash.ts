@@ -6,9 +6,10 @@ import { QUICK_LINKS_BOX } from '../store/quick-links';
 import { appFrame } from '../toolkit/app-frame';
 import type { View } from '../toolkit/context';
 import { Navigator, pageRoute } from '../toolkit/navigator';
+import { loadSheets } from '../toolkit/overlays';
 import { defineScreen, Screen, State, StatelessScreen } from '../toolkit/screen';
 import { unawaited } from '../toolkit/unawaited';
-import { languageOf, screensOf } from './languages';
+import { languageOf, loadLaterScreens, screensOf } from './languages';
 
 /** The start-up root: the 360 x 750 design scaler around the application frame, the splash screen first. */
 export class MyApp extends StatelessScreen {
@@ -28,15 +29,28 @@ export class _SplashScreenState extends State<SplashScreen> {
   lang: string | null | undefined;
   /** The opening of the quick-link store: the part of the set-up that the routing waits for. */
   private dataOpening?: Promise<void>;
+  /** The loading of the screens after the home screen, which the routing waits for too. */
+  private laterScreens?: Promise<void>;
 
   override initState(): void {
     unawaited(this.initPlatformState());
     setTimeout(() => this.setState(() => unawaited(this.getData())), 1000);
-    // Once the splash has been painted, its second is used to fetch and compile what the home screen
-    // needs, so that the home screen waits for none of it.
-    void this.widget.updateComplete.then(() =>
-      requestAnimationFrame(() => setTimeout(() => unawaited(platform.preload()), 0)),
-    );
+    void this.widget.updateComplete.then(() => {
+      takeOverPageSplash(this.widget.querySelector('img'));
+      // Once the splash has been drawn, its second is used to fetch what comes after it: first the
+      // screens after the home screen and the sheets, which are small, then the ports' code and the map
+      // library, so that the home screen and the screens it opens wait for none of it.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          this.laterScreens = loadLaterScreens();
+          unawaited(Promise.allSettled([this.laterScreens, loadSheets()]).then(() => platform.preload()));
+        }, 0),
+      );
+    });
+  }
+
+  override dispose(): void {
+    removePageSplash();
   }
 
   /** The documents directory, the database there, and the box "Data" open. */
@@ -67,6 +81,9 @@ export class _SplashScreenState extends State<SplashScreen> {
    */
   async getData(): Promise<void> {
     await this.dataOpening?.catch(() => undefined);
+    await (this.laterScreens ?? loadLaterScreens()).catch((error: unknown) =>
+      console.error('The screens after the home screen could not be loaded:', error),
+    );
     let lang: string | null = null;
     try {
       lang = await platform.preferences.get('lang');
@@ -76,6 +93,8 @@ export class _SplashScreenState extends State<SplashScreen> {
     this.lang = lang;
     if (!this.mounted) return;
     const home = languageOf(lang) ?? screensOf('English');
+    // The home screen comes in over this screen, never under the page's splash.
+    removePageSplash();
     void Navigator.of(this.context).replace(pageRoute(() => home.mainPage()));
   }
 
@@ -84,6 +103,34 @@ export class _SplashScreenState extends State<SplashScreen> {
       <img src="assets/logo.png" alt="My Brevane GPS" />
     </div>`;
   }
+}
+
+/** The splash that the page draws itself before any code has come (see index.html). */
+const PAGE_SPLASH = 'bv-page-splash';
+
+function removePageSplash(): void {
+  // Outside a page (in Node) there is none.
+  globalThis.document?.getElementById(PAGE_SPLASH)?.remove();
+}
+
+/**
+ * Takes the page's own splash away once `logo`, the app's splash logo at the same place under it, is
+ * decoded and the style sheets have come, so the frame after shows the same pixels. A logo that cannot
+ * be had still ends the page's splash; the routing to the home screen ends it at the latest.
+ */
+function takeOverPageSplash(logo: HTMLImageElement | null): void {
+  const pageSplash = document.getElementById(PAGE_SPLASH);
+  if (!pageSplash) return;
+  const sheets = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) =>
+    link.sheet
+      ? undefined
+      : new Promise((done) => {
+          link.addEventListener('load', done, { once: true });
+          link.addEventListener('error', done, { once: true });
+        }),
+  );
+  const decoded = logo?.decode().catch(() => undefined);
+  void Promise.all([decoded, ...sheets]).then(() => requestAnimationFrame(removePageSplash));
 }
 
 /** Shows `MyApp` in the page. */

@@ -9,6 +9,16 @@ export interface OverlayOptions {
 }
 
 /**
+ * Loads the sheet element's code and defines it, if it is not yet. The first sheet waits for it; the
+ * start-up loads it ahead, so that no sheet has to.
+ */
+export function loadSheets(): Promise<void> {
+  return import('@ionic/core/components/ion-modal.js').then(({ defineCustomElement }) =>
+    defineCustomElement(),
+  );
+}
+
+/**
  * A modal bottom sheet on the route stack of `context`, as tall as its content needs (not capped). A tap
  * outside and a drag down close it. Completes with the result it is popped with.
  */
@@ -18,6 +28,7 @@ export async function showModalBottomSheet<T = unknown>(
   options: OverlayOptions,
 ): Promise<T | undefined> {
   const navigator = Navigator.of(context);
+  await loadSheets();
   const modal = await modalController.create({
     component: content,
     cssClass: 'bv-sheet',

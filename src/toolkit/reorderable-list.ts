@@ -1,6 +1,8 @@
 import './reorderable-list.css';
 import type { GestureDetail, ReorderEndCustomEvent } from '@ionic/core';
 import { createGesture } from '@ionic/core/components';
+import { defineCustomElement as defineReorder } from '@ionic/core/components/ion-reorder.js';
+import { defineCustomElement as defineReorderGroup } from '@ionic/core/components/ion-reorder-group.js';
 import { LitElement } from 'lit';
 import { unawaited } from './unawaited';
 
@@ -223,3 +225,5 @@ export class Dismissible extends LitElement {
   }
 }
 customElements.define('bv-dismissible', Dismissible);
+defineReorder();
+defineReorderGroup();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlaceDetailState } from '../../src/detail/place-detail-state';
 import '../../src/languages/all';
+import '../../src/languages/later';
 import { decodeDetailsAnswer } from '../../src/places/answers';
 import { installPlatform } from '../../src/platform';
 import type { Position } from '../../src/platform/location';

@@ -1,5 +1,6 @@
 import type { _EditLinksState } from '../../src/editor/edit-links-state';
 import '../../src/languages/all';
+import '../../src/languages/later';
 import { type LanguageValue, screensOf } from '../../src/shell/languages';
 import type { Box } from '../../src/store';
 import { database } from '../../src/store/app-database';

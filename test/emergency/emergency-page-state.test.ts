@@ -5,6 +5,7 @@ import {
   NO_CENTRE_FOUND,
 } from '../../src/emergency/emergency-page-state';
 import '../../src/languages/all';
+import '../../src/languages/later';
 import { decodeDetailsAnswer } from '../../src/places/answers';
 import { installPlatform } from '../../src/platform';
 import { getErrorWidget } from '../../src/shell/error-view';

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MainPage } from '../../src/home/main-page';
 import { type _MainPageState, languageMenu } from '../../src/home/main-page-state';
 import '../../src/languages/all';
+import '../../src/languages/later';
 import { installPlatform } from '../../src/platform';
 import { type LanguageValue, screensOf } from '../../src/shell/languages';
 import { SAVE_FAILED_MESSAGE } from '../../src/shell/quick-links';

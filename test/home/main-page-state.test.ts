@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../src/languages/all';
+import '../../src/languages/later';
 import type { _EditLinksState } from '../../src/editor/edit-links-state';
 import { _MainPageState, STORE_UNREADABLE_MESSAGE } from '../../src/home/main-page-state';
 import { installPlatform } from '../../src/platform';

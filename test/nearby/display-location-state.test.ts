@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../src/languages/all';
+import '../../src/languages/later';
 import { type DisplayLocationState, MAX_LISTED_PLACES } from '../../src/nearby/display-location-state';
 import { installPlatform } from '../../src/platform';
 import { NO_POSITION, PLACES_NOT_LOADED } from '../../src/shell/failure-texts';

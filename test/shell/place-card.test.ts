@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import '../../src/languages/all';
+import '../../src/languages/later';
 import { languageValues, screensOf } from '../../src/shell/languages';
 import { type MapHeight, mapHeight } from '../../src/shell/place-card';
 import type { ApplicationRoot } from '../../src/shell/roots';

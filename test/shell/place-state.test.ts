@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../src/languages/all';
+import '../../src/languages/later';
 import { decodeDetailsAnswer } from '../../src/places/answers';
 import { PlacesClient } from '../../src/places/client';
 import { installPlatform } from '../../src/platform';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import '../../src/languages/all';
+import '../../src/languages/later';
 import type { _MainPageState } from '../../src/home/main-page-state';
 import { type LanguageValue, languageValues, screensOf } from '../../src/shell/languages';
 import { appearanceOf } from '../../src/shell/quick-links';

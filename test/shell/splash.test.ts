@@ -3,13 +3,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../src/languages/all';
+import '../../src/languages/later';
 import { MainPage } from '../../src/home/main-page';
 import { installPlatform } from '../../src/platform';
 import type { FilesPort } from '../../src/platform/files';
 import { nodeFiles } from '../../src/platform/files-node';
+import { setLaterScreensLoader } from '../../src/shell/languages';
 import { type _SplashScreenState, SplashScreen } from '../../src/shell/splash';
 import { database } from '../../src/store/app-database';
-import { mount as mountScreen } from '../fakes/mount';
+import { mount as mountScreen, settle } from '../fakes/mount';
 import type { RouteCall } from '../fakes/navigator';
 import { fakePlatform } from '../fakes/platform';
 
@@ -98,6 +100,24 @@ describe('routing', () => {
     await state.getData();
     expect(state.lang).toBeNull();
     expect(routes[0].element?.constructor).toBe(MainPage);
+  });
+
+  it('waits for the screens after the home screen, and opens the home screen even when they fail to load', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let fail!: (reason: Error) => void;
+    setLaterScreensLoader(() => new Promise((_loaded, failed) => (fail = failed)));
+    try {
+      const state = mount();
+      const routing = state.getData();
+      await settle();
+      expect(routes).toEqual([]);
+      fail(new Error('chunk not found'));
+      await routing;
+      expect(routes[0].element?.constructor).toBe(MainPage);
+      expect(String(error.mock.calls[0])).toContain('chunk not found');
+    } finally {
+      setLaterScreensLoader(() => import('../../src/languages/later'));
+    }
   });
 
   it('keeps the value read and opens its home screen', async () => {
