@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
 
 /**
- * How long the page waits at most for its first paint to be on the screen before it asks for the app's
- * code anyway: a hidden tab paints nothing, and a browser that has just started may show its first
- * frame late.
+ * How long the page waits at most for its first paint to be reported before it asks for the app's code
+ * anyway: a hidden tab paints nothing, and a browser that has just started reports the paint late (a
+ * new headless Chromium half a second after the frame, which it has mostly drawn well within this wait).
  */
-const FIRST_PAINT_WAIT_MS = 200;
+const FIRST_PAINT_WAIT_MS = 50;
 
 /**
  * Asks for the app's code once the page's first paint (its own splash) is on the screen, or after

@@ -49,6 +49,8 @@ const late = (ms: number) => async (route: Route) => {
 describe("the page's own splash", () => {
   it('is the first paint: the HTML alone draws the logo in the middle of a white page, before any script or style', async () => {
     const { page, context } = await open();
+    // The app that `open` started is left first: only the page loaded below is to ask for anything.
+    await page.goto('about:blank');
     const requested: string[] = [];
     await context.route('**/*', (route) => {
       const request = route.request();
