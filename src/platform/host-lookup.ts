@@ -16,8 +16,9 @@ export interface HostLookupPort {
 
 /**
  * A browser cannot resolve host names: the web form asks the connectivity address (a setting) and
- * turns a network failure, or no answer within LOOKUP_TIME_LIMIT_MS, into a SocketError. An answer of any status means the network is there; the
- * browser does not reveal the address, so the host is reported with the unspecified address 0.0.0.0.
+ * turns a network failure, or no answer within LOOKUP_TIME_LIMIT_MS, into a SocketError. An answer of
+ * any status means the network is there; the browser does not reveal the address, so the host is
+ * reported with the unspecified address 0.0.0.0.
  */
 export const webHostLookup: HostLookupPort = {
   async lookup(host) {
