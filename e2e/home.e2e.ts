@@ -317,6 +317,23 @@ describe('add-link sheet', () => {
   });
 });
 
+describe('the home map', () => {
+  it("shows the user's position where the browser tells whether it may be had only after the map has loaded", async () => {
+    const { page } = await open({
+      storage: { 'CapacitorStorage.lang': 'English' },
+      initScript: () => {
+        const query = navigator.permissions.query.bind(navigator.permissions);
+        navigator.permissions.query = (descriptor) =>
+          new Promise((answer) => setTimeout(() => answer(query(descriptor)), 1500));
+      },
+    });
+    await page.locator('.bv-home-map .maplibregl-canvas').waitFor();
+    await page
+      .locator('.bv-home-map .maplibregl-user-location-dot')
+      .waitFor({ state: 'attached', timeout: 10_000 });
+  });
+});
+
 describe('a fresh home screen in place of one with a map', () => {
   it.each<[string, (page: Page) => Promise<void>]>([
     [

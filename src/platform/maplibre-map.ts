@@ -12,6 +12,7 @@ import {
 } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
+import { LocationWatch } from './location-watch';
 import type { CameraPosition, MapController, MarkerOptions } from './map-view';
 
 setWorkerUrl(workerUrl);
@@ -96,57 +97,4 @@ export function createMap(container: HTMLElement, camera: CameraPosition, styleU
       map.remove();
     },
   };
-}
-
-/** The my-location control, with the watch it keeps of the device position (undefined: none). */
-type MyLocationControl = Omit<GeolocateControl, '_geolocationWatchID'> & { _geolocationWatchID?: number };
-
-/**
- * The my-location control's watch of the device position, which can be stopped and taken up again. The
- * control itself stops watching only by leaving its state (following the user, or showing the user
- * while the map was moved away), so the watch is ended here, and started again with the control's own
- * handlers and options; the control's state stays as it was.
- */
-class LocationWatch {
-  private allowed = true;
-  private startHeldBack = false;
-  private stopped = false;
-
-  constructor(private readonly control: MyLocationControl) {}
-
-  /** The first watch, once the map has loaded, the map following the user; held back while not allowed. */
-  start(): void {
-    if (this.allowed) this.control.trigger();
-    else this.startHeldBack = true;
-  }
-
-  allow(on: boolean): void {
-    if (on === this.allowed) return;
-    this.allowed = on;
-    if (on) this.resume();
-    else this.stop();
-  }
-
-  private stop(): void {
-    const watch = this.control._geolocationWatchID;
-    if (watch === undefined) return;
-    navigator.geolocation.clearWatch(watch);
-    this.control._geolocationWatchID = undefined;
-    this.stopped = true;
-  }
-
-  private resume(): void {
-    const control = this.control;
-    if (this.startHeldBack) {
-      this.startHeldBack = false;
-      control.trigger();
-    } else if (this.stopped) {
-      this.stopped = false;
-      control._geolocationWatchID = navigator.geolocation.watchPosition(
-        control._onSuccess,
-        control._onError,
-        control.options.positionOptions,
-      );
-    }
-  }
 }
