@@ -106,7 +106,8 @@ describe("the page's own splash", () => {
   ])("does not stay over the home screen where the app's logo %s", async (_case, handler) => {
     const { page, context } = await open();
     await context.route('**/assets/logo.png', handler);
-    await page.reload();
+    // Not to the load event: a logo that never comes holds it for good.
+    await page.reload({ waitUntil: 'commit' });
     await page.locator('ion-nav > bv-main-page').waitFor();
     expect(await page.locator('#bv-page-splash').count()).toBe(0);
     // Nothing of it is left over the home screen once that has come in.
