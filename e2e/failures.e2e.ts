@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   EMERGENCY_NO_POSITION,
   EMERGENCY_NOT_LOADED,
+  MAP_NOT_SHOWN,
   NO_POSITION,
   PLACES_NOT_LOADED,
   SEARCH_FAILED,
@@ -48,6 +49,45 @@ describe('off the main road', () => {
     expect(await page.locator(`${list} .bv-nearby-card`).count()).toBe(0);
     await screenshot(page, 'nearby-not-loaded');
   });
+
+  it.each<[string, (session: Session) => Promise<unknown>]>([
+    [
+      'whose code cannot be loaded',
+      ({ context }) => context.route('**/assets/maplibre-map-*.js', (route) => route.abort()),
+    ],
+    [
+      'that the browser cannot draw',
+      ({ context }) =>
+        context.addInitScript(() => {
+          const getContext = HTMLCanvasElement.prototype.getContext;
+          HTMLCanvasElement.prototype.getContext = function (
+            this: HTMLCanvasElement,
+            kind: string,
+            ...rest: unknown[]
+          ) {
+            return /^webgl/.test(kind) ? null : getContext.call(this, kind as '2d', ...(rest as []));
+          } as typeof getContext;
+        }),
+    ],
+  ])(
+    "a map %s says so in its box; the list's cards and the emergency place still come",
+    async (_case, breakMaps) => {
+      const session = await openHome();
+      const { page } = session;
+      await breakMaps(session);
+      await page.reload();
+      await expectWords(page, 'bv-main-page .bv-home-map', MAP_NOT_SHOWN);
+      await page.locator('.bv-quick-link').nth(RESTAURANTS).click();
+      await expectWords(page, `${list} .bv-nearby-map`, MAP_NOT_SHOWN);
+      await page.locator(`${list} .bv-nearby-card`).first().waitFor();
+      await page.locator('ion-nav > bv-main-page.ion-page-hidden').waitFor({ state: 'attached' });
+      await screenshot(page, 'nearby-no-map');
+      await page.locator(`${list} .bv-app-bar-back`).click();
+      await page.locator('ion-nav > bv-main-page .bv-quick-link').nth(EMERGENCY).click();
+      await expectWords(page, `${emergency} .bv-place-map`, MAP_NOT_SHOWN);
+      await page.locator(`${emergency} .bv-place-name`).waitFor();
+    },
+  );
 
   it('a reset connection ends the emergency page with its words', async () => {
     const { page, context } = await openHome();

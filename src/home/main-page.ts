@@ -4,7 +4,7 @@ import '../toolkit/map-view';
 import './home.css';
 import { html } from 'lit';
 import type { MapController } from '../platform/map-view';
-import { NO_POSITION } from '../shell/failure-texts';
+import { MAP_NOT_SHOWN, NO_POSITION } from '../shell/failure-texts';
 import { cssColor } from '../shell/quick-links';
 import { APP_BAR_HEIGHT, appBar } from '../toolkit/app-bar';
 import type { View } from '../toolkit/context';
@@ -88,7 +88,8 @@ function buildHome(state: _MainPageState): View {
         hasPosition && state.initialCamera
           ? html`<div class="bv-home-map" style="height:${0.7 * height}px;width:${width}px">
             <bv-map-view .camera=${state.initialCamera}
-              .onMapReady=${(controller: MapController) => state.onMapReady(controller)}></bv-map-view>
+              .onMapReady=${(controller: MapController) => state.onMapReady(controller)}
+              .failedText=${MAP_NOT_SHOWN}></bv-map-view>
           </div>`
           : state.positionFailed
             ? html`<div class="bv-home-map bv-home-no-position bv-center" style="height:${0.7 * height}px;width:${width}px">

@@ -59,8 +59,9 @@ function markerOf(place: PlaceResult, id: string): MarkerOptions | undefined {
 }
 
 /**
- * The nearby places list's state: one key read, one position fix, and once the map is ready one nearby
- * search for the keyword, whose answer becomes the cards and one map marker per located result.
+ * The nearby places list's state: one key read, one position fix, and once the map is ready (or cannot
+ * be shown) one nearby search for the keyword, whose answer becomes the cards and one map marker per
+ * located result.
  *
  * The search waits for the key read to settle (a failed read searches without a key), and sends its
  * request only once the loading update has been applied, so the answer always lands after it. A fix
@@ -143,6 +144,11 @@ export class DisplayLocationState extends State<Screen & DisplayLocationArgument
   async onMapReady(controller: MapController): Promise<void> {
     if (!this.mapController.complete(controller)) return;
     if (this.row.logsMapReady) console.log('hai');
+    unawaited(this.refresh());
+  }
+
+  /** A map that cannot be shown: the search starts all the same, and its cards come without pins. */
+  onMapFailed(): void {
     unawaited(this.refresh());
   }
 

@@ -3,6 +3,7 @@ import './nearby.css';
 import { html, nothing } from 'lit';
 import type { PlaceResult } from '../places/answers';
 import type { MapController } from '../platform/map-view';
+import { MAP_NOT_SHOWN } from '../shell/failure-texts';
 import { appBar } from '../toolkit/app-bar';
 import type { BuildContext, View } from '../toolkit/context';
 import { Family, FamilyScreen } from '../toolkit/family';
@@ -56,7 +57,8 @@ function buildDisplayLocation(state: DisplayLocationState, context: BuildContext
     hasPosition && state.initialCamera
       ? html`<div class="bv-nearby-map" style="height:${0.4 * height}px;width:${width}px">
           <bv-map-view .camera=${state.initialCamera} .markers=${[...state.markers.values()]}
-            .onMapReady=${(controller: MapController) => state.onMapReady(controller)}></bv-map-view>
+            .onMapReady=${(controller: MapController) => state.onMapReady(controller)}
+            .onMapFailed=${() => state.onMapFailed()} .failedText=${MAP_NOT_SHOWN}></bv-map-view>
         </div>`
       : nothing;
   return pageFrame({

@@ -24,3 +24,6 @@ export const EMERGENCY_NO_POSITION =
 
 /** The place search overlay, in place of the predictions, when a search ends without an answer. */
 export const SEARCH_FAILED = 'The search failed. Check your connection.';
+
+/** A map's box, on every screen with a map, when the map cannot be created. */
+export const MAP_NOT_SHOWN = 'The map could not be shown.';

@@ -8,6 +8,7 @@ import { icon } from '../toolkit/icons';
 import { ScreenUtil } from '../toolkit/scaler';
 import { spinner } from '../toolkit/spinner';
 import { unawaited } from '../toolkit/unawaited';
+import { MAP_NOT_SHOWN } from './failure-texts';
 import type { PlaceCard, PlaceState } from './place-state';
 
 /** How tall a place screen's map is: 0.4 of the screen, or 0.4 of what the top inset and the app bar leave. */
@@ -98,6 +99,7 @@ export function placeMap(state: PlaceState, height: MapHeight, markers: MarkerOp
   if (!state.initialCamera) return html`<div class="bv-place-map" style=${style}></div>`;
   return html`<div class="bv-place-map" style=${style}>
     <bv-map-view .camera=${state.initialCamera} .markers=${markers}
-      .onMapReady=${(controller: MapController) => unawaited(state.onMapReady(controller))}></bv-map-view>
+      .onMapReady=${(controller: MapController) => unawaited(state.onMapReady(controller))}
+      .failedText=${MAP_NOT_SHOWN}></bv-map-view>
   </div>`;
 }

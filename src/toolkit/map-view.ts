@@ -12,10 +12,16 @@ import { unawaited } from './unawaited';
  * my-location layer watches the device position only while the map's page is shown: a page covered by
  * another route, or leaving its stack, stops it before the next page starts, so that no watch of a
  * hidden map stands in the way of that page's own position fix.
+ *
+ * A map that cannot be created (its code could not be loaded, the browser cannot draw it) is reported on
+ * the console, `failedText` stands in its box, and `onMapFailed` is told once.
  */
 export class MapView extends LitElement {
   camera?: CameraPosition;
   onMapReady?: (controller: MapController) => unknown;
+  onMapFailed?: () => unknown;
+  /** The words in the map's box when the map cannot be created. */
+  failedText?: string;
   private controller?: Promise<MapController>;
   private ready?: MapController;
   private removed = false;
@@ -45,14 +51,25 @@ export class MapView extends LitElement {
     this.controller = platform.mapView.create(this, this.camera);
     this.stopWatchingPage = watchPageShown(this, (shown) => this.ready?.watchLocation(shown));
     unawaited(
-      this.controller.then((controller) => {
-        if (this.removed) return;
-        this.ready = controller;
-        if (!pageShown(this)) controller.watchLocation(false);
-        if (this.shown.length > 0) controller.setMarkers(this.shown);
-        this.dispatchEvent(new CustomEvent('map-ready', { bubbles: true }));
-        this.onMapReady?.(controller);
-      }),
+      this.controller.then(
+        (controller) => {
+          if (this.removed) return;
+          this.ready = controller;
+          if (!pageShown(this)) controller.watchLocation(false);
+          if (this.shown.length > 0) controller.setMarkers(this.shown);
+          this.dispatchEvent(new CustomEvent('map-ready', { bubbles: true }));
+          this.onMapReady?.(controller);
+        },
+        (error: unknown) => {
+          if (this.removed) return;
+          console.error('The map could not be shown:', error);
+          const note = document.createElement('p');
+          note.className = 'bv-map-failed bv-center';
+          note.textContent = this.failedText ?? '';
+          this.replaceChildren(note);
+          this.onMapFailed?.();
+        },
+      ),
     );
   }
 
@@ -63,7 +80,13 @@ export class MapView extends LitElement {
       if (this.isConnected || !this.controller || this.removed) return;
       this.removed = true;
       this.stopWatchingPage?.();
-      unawaited(this.controller.then((controller) => controller.dispose()));
+      // A map that could not be created has nothing to end; its failure was reported when it came.
+      unawaited(
+        this.controller.then(
+          (controller) => controller.dispose(),
+          () => {},
+        ),
+      );
     });
   }
 }

@@ -142,6 +142,13 @@ describe('map ready', () => {
     },
   );
 
+  it('searches all the same when the map cannot be shown, and lists the cards', async () => {
+    const state = await opened();
+    state.onMapFailed();
+    await idle();
+    expect([nearbyRequests().length, state.places.length, state.errorMessage]).toEqual([1, 3, null]);
+  });
+
   it('sends the keyword as received, each query part once, with the stored key last', async () => {
     const state = await opened('English', 'a&key=X#b');
     await state.onMapReady(new FakeMapController());
