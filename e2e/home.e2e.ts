@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { CANNOT_ADD_NOTE } from '../src/home/add-link-sheet';
 import type { MainPage } from '../src/home/main-page';
-import { STORE_CLOSED_MESSAGE, STORE_UNREADABLE_MESSAGE } from '../src/home/main-page-state';
+import { CANNOT_ADD_NOTE, STORE_CLOSED_MESSAGE, STORE_UNREADABLE_MESSAGE } from '../src/shell/failure-texts';
 import '../src/languages/all';
 import { type LanguageValue, languageValues, screensOf } from '../src/shell/languages';
 import { cssColor, defaultQuickLinks, withOpacity } from '../src/shell/quick-links';

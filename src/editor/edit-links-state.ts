@@ -1,13 +1,7 @@
 import { platform } from '../platform';
+import { SAVE_FAILED_MESSAGE } from '../shell/failure-texts';
 import type { LanguageScreens } from '../shell/languages';
-import {
-  appearancesOf,
-  type Color,
-  defaultLists,
-  SAVE_FAILED_MESSAGE,
-  storedLists,
-  writeQuickLinks,
-} from '../shell/quick-links';
+import { appearancesOf, type Color, defaultLists, storedLists, writeQuickLinks } from '../shell/quick-links';
 import type { Box } from '../store';
 import { database } from '../store/app-database';
 import { QUICK_LINKS_BOX } from '../store/quick-links';

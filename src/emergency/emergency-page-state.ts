@@ -2,7 +2,12 @@ import { settings } from '../base/settings';
 import type { LatLng } from '../places/answers';
 import { PlacesClient } from '../places/client';
 import { apiKey } from '../places/key-entry';
-import { EMERGENCY_NO_POSITION, EMERGENCY_NOT_LOADED } from '../shell/failure-texts';
+import {
+  EMERGENCY_NO_POSITION,
+  EMERGENCY_NOT_LOADED,
+  NO_CENTRE_DETAILS,
+  NO_CENTRE_FOUND,
+} from '../shell/failure-texts';
 import type { LanguageScreens } from '../shell/languages';
 import type { MapHeight } from '../shell/place-card';
 import { placeAnswer } from '../shell/place-request';
@@ -35,12 +40,6 @@ export const emergencyTexts: PlaceTexts = {
   shareSignature: '\n\nSent from My Brevane GPS App\n\nDeveloped by Dravenok',
   rating: 'asWritten',
 };
-
-/** Shown when the search finds no emergency department at all. */
-export const NO_CENTRE_FOUND = 'No emergency centre was found nearby.';
-
-/** Shown when the details of the nearest department come without the department. */
-export const NO_CENTRE_DETAILS = 'The details of the nearest emergency centre could not be read.';
 
 /**
  * The emergency page's state. The key entry and the position fix start side by side; the fix starts

@@ -1,5 +1,6 @@
 import { html, LitElement, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
+import { CANNOT_ADD_NOTE } from '../shell/failure-texts';
 import type { Box } from '../store';
 import type { View } from '../toolkit/context';
 import { icon } from '../toolkit/icons';
@@ -9,10 +10,6 @@ import { unawaited } from '../toolkit/unawaited';
 
 /** The sheet's title, which also names it for screen readers. */
 export const ADD_LINK_TITLE = 'Add New Link';
-
-/** What the sheet says, in place of adding, when the quick-link store could not be opened. */
-export const CANNOT_ADD_NOTE =
-  "New links can't be saved: your quick links could not be opened. Is the app open in another tab?";
 
 /** What the add-link sheet shows and changes: the home screen state that opened it. */
 export interface AddLinkForm {

@@ -6,6 +6,7 @@ import { platform } from '../platform';
 import type { Banner, TargetingInfo } from '../platform/ads';
 import { SocketError } from '../platform/host-lookup';
 import type { CameraPosition, MapController } from '../platform/map-view';
+import { SAVE_FAILED_MESSAGE, STORE_CLOSED_MESSAGE, STORE_UNREADABLE_MESSAGE } from '../shell/failure-texts';
 import { type LanguageScreens, type LanguageValue, screensOf } from '../shell/languages';
 import { showLocationSheet } from '../shell/location-sheet';
 import { mapCoordinate, takePositionFix } from '../shell/position';
@@ -14,7 +15,6 @@ import {
   type Color,
   defaultLists,
   firstNoticeOfUnreadableStore,
-  SAVE_FAILED_MESSAGE,
   storedLists,
   writeQuickLinks,
 } from '../shell/quick-links';
@@ -80,14 +80,6 @@ export const homeDefaults: HomeVariant = {
   adUnitId: settings.adUnitIdOther,
   opensDetail: 'replace',
 };
-
-/** The snack bar of a home screen whose quick-link store could not be opened. */
-export const STORE_CLOSED_MESSAGE =
-  "Your quick links could not be opened, so changes can't be saved. Is the app open in another tab?";
-
-/** The snack bar of the first home screen after the stored quick links were found unreadable and set aside. */
-export const STORE_UNREADABLE_MESSAGE =
-  'Your stored quick links could not be read, so the default ones are shown. New changes are saved.';
 
 /** The host whose lookup tells whether the device is online. */
 export const CONNECTIVITY_HOST = 'google.com';

@@ -1,5 +1,6 @@
-// The words a screen shows when it cannot go on, each written once here so that it can be translated
-// in one place. For now they are English in every language, like the other texts of these screens.
+// The words a screen shows when it cannot go on or cannot keep a change, each written once here so that
+// a translator finds them all in one place. For now they are English in every language, like the other
+// texts of these screens.
 
 /** The nearby list, when its search ends without an answer it can read. */
 export const PLACES_NOT_LOADED =
@@ -27,3 +28,24 @@ export const SEARCH_FAILED = 'The search failed. Check your connection.';
 
 /** A map's box, on every screen with a map, when the map cannot be created. */
 export const MAP_NOT_SHOWN = 'The map could not be shown.';
+
+/** Shown when the search finds no emergency department at all. */
+export const NO_CENTRE_FOUND = 'No emergency centre was found nearby.';
+
+/** Shown when the details of the nearest department come without the department. */
+export const NO_CENTRE_DETAILS = 'The details of the nearest emergency centre could not be read.';
+
+/** The snack bar of a home screen whose quick-link store could not be opened. */
+export const STORE_CLOSED_MESSAGE =
+  "Your quick links could not be opened, so changes can't be saved. Is the app open in another tab?";
+
+/** The snack bar of the first home screen after the stored quick links were found unreadable and set aside. */
+export const STORE_UNREADABLE_MESSAGE =
+  'Your stored quick links could not be read, so the default ones are shown. New changes are saved.';
+
+/** The snack bar of an Add or a Save that could not store the quick links. */
+export const SAVE_FAILED_MESSAGE = 'Your changes could not be saved. Please try again.';
+
+/** What the sheet says, in place of adding, when the quick-link store could not be opened. */
+export const CANNOT_ADD_NOTE =
+  "New links can't be saved: your quick links could not be opened. Is the app open in another tab?";

@@ -88,9 +88,6 @@ export async function writeQuickLinks(
   ]);
 }
 
-/** The snack bar of an Add or a Save that could not store the quick links. */
-export const SAVE_FAILED_MESSAGE = 'Your changes could not be saved. Please try again.';
-
 const toldUnreadable = new WeakSet<Box>();
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { _EditLinksState } from '../../src/editor/edit-links-state';
+import { SAVE_FAILED_MESSAGE } from '../../src/shell/failure-texts';
 import { type LanguageValue, languageValues, screensOf } from '../../src/shell/languages';
-import { SAVE_FAILED_MESSAGE } from '../../src/shell/quick-links';
 import { database } from '../../src/store/app-database';
 import type { PageFrameKey } from '../../src/toolkit/page-frame';
 import { mount } from '../fakes/mount';

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type EmergencyPageState,
-  NO_CENTRE_DETAILS,
-  NO_CENTRE_FOUND,
-} from '../../src/emergency/emergency-page-state';
+import type { EmergencyPageState } from '../../src/emergency/emergency-page-state';
 import '../../src/languages/all';
 import '../../src/languages/later';
 import { decodeDetailsAnswer } from '../../src/places/answers';
 import { installPlatform } from '../../src/platform';
 import { getErrorWidget } from '../../src/shell/error-view';
-import { EMERGENCY_NO_POSITION, EMERGENCY_NOT_LOADED } from '../../src/shell/failure-texts';
+import {
+  EMERGENCY_NO_POSITION,
+  EMERGENCY_NOT_LOADED,
+  NO_CENTRE_DETAILS,
+  NO_CENTRE_FOUND,
+} from '../../src/shell/failure-texts';
 import { type LanguageValue, languageValues, screensOf } from '../../src/shell/languages';
 import type { ApplicationRoot } from '../../src/shell/roots';
 import type { BuildContext } from '../../src/toolkit/context';

@@ -4,8 +4,8 @@ import { type _MainPageState, languageMenu } from '../../src/home/main-page-stat
 import '../../src/languages/all';
 import '../../src/languages/later';
 import { installPlatform } from '../../src/platform';
+import { SAVE_FAILED_MESSAGE } from '../../src/shell/failure-texts';
 import { type LanguageValue, screensOf } from '../../src/shell/languages';
-import { SAVE_FAILED_MESSAGE } from '../../src/shell/quick-links';
 import type { Box } from '../../src/store';
 import type { PageFrameKey } from '../../src/toolkit/page-frame';
 import { mount, settle } from '../fakes/mount';
