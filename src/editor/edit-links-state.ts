@@ -1,14 +1,16 @@
 import { platform } from '../platform';
 import { SAVE_FAILED_MESSAGE } from '../shell/failure-texts';
 import type { LanguageScreens } from '../shell/languages';
-import { appearancesOf, type Color, defaultLists, storedLists, writeQuickLinks } from '../shell/quick-links';
-import type { Box } from '../store';
-import { database } from '../store/app-database';
-import { QUICK_LINKS_BOX } from '../store/quick-links';
+import {
+  appearancesOf,
+  type Color,
+  QuickLinksState,
+  storedLists,
+  writeQuickLinks,
+} from '../shell/quick-links';
 import type { IconName } from '../toolkit/icons';
 import { Navigator, pageRoute } from '../toolkit/navigator';
 import { PageFrameKey } from '../toolkit/page-frame';
-import { type Screen, State } from '../toolkit/screen';
 import { unawaited } from '../toolkit/unawaited';
 
 /** What differs between the languages' quick links editors. */
@@ -35,15 +37,9 @@ export class TaskModel {
  * `keywords` is one link, whatever is moved), the cards swiped away, and the handlers of the page.
  * The lists are the editor's own: nothing it does shows anywhere else until Save has stored it.
  */
-export class _EditLinksState extends State<Screen> {
+export class _EditLinksState extends QuickLinksState {
   /** Display names of the cards swiped away since the editor opened, in the order of the swipes. */
   removedNames: string[];
-  /** The open quick-link store; null when it could not be opened, so that Save fails. */
-  box: Box | null;
-  names: unknown[];
-  keywords: unknown[];
-  icons: IconName[];
-  colors: Color[];
   /** The records the list shows, one per card, in display order. */
   tasks: TaskModel[];
   /** The records of the cards swiped away: Save takes out these links, wherever they stand by then. */
@@ -56,15 +52,8 @@ export class _EditLinksState extends State<Screen> {
   saving = false;
 
   constructor(readonly row: EditorRow) {
-    super();
+    super(row.quickLinkNames);
     this.removedNames = [];
-    this.box = database.isBoxOpen(QUICK_LINKS_BOX) ? database.box(QUICK_LINKS_BOX) : null;
-    ({
-      names: this.names,
-      keywords: this.keywords,
-      icons: this.icons,
-      colors: this.colors,
-    } = defaultLists(row.quickLinkNames));
     this.tasks = [];
   }
 

@@ -12,23 +12,18 @@ import { showLocationSheet } from '../shell/location-sheet';
 import { mapCoordinate, takePositionFix } from '../shell/position';
 import {
   appearancesOf,
-  type Color,
-  defaultLists,
   firstNoticeOfUnreadableStore,
+  QuickLinksState,
   storedLists,
   writeQuickLinks,
 } from '../shell/quick-links';
 import { shareText } from '../shell/share';
 import { SplashScreen } from '../shell/splash';
-import type { Box } from '../store';
-import { database } from '../store/app-database';
-import { KEYWORDS_KEY, NAMES_KEY, QUICK_LINKS_BOX } from '../store/quick-links';
+import { KEYWORDS_KEY, NAMES_KEY } from '../store/quick-links';
 import { Completer } from '../toolkit/completer';
-import type { IconName } from '../toolkit/icons';
 import { Navigator, pageRoute, slideFromLeftRoute } from '../toolkit/navigator';
 import { type MenuItem, showMenu, showModalBottomSheet } from '../toolkit/overlays';
 import { PageFrameKey } from '../toolkit/page-frame';
-import { type Screen, State } from '../toolkit/screen';
 import { TextEditingController } from '../toolkit/text-controller';
 import { unawaited } from '../toolkit/unawaited';
 import { ADD_LINK_TITLE, AddLinkSheet } from './add-link-sheet';
@@ -112,18 +107,12 @@ let currentBanner: Banner | undefined;
  * The home screen's state: its quick links, the user's position, the services it starts and the
  * handlers of its controls. One class serves every language; its row holds what differs.
  */
-export class _MainPageState extends State<Screen> {
+export class _MainPageState extends QuickLinksState {
   static targetInfo?: TargetingInfo;
 
   keyword = '';
   scaffoldKey = new PageFrameKey();
   placesKey: string | null | undefined;
-  /** The open quick-link store; null when it could not be opened, so that writes fail. */
-  box: Box | null;
-  names: unknown[];
-  keywords: unknown[];
-  icons: IconName[];
-  colors: Color[];
   keywordController = new TextEditingController();
   nameController = new TextEditingController();
   userLat: number | undefined;
@@ -140,14 +129,7 @@ export class _MainPageState extends State<Screen> {
   private addLinkSheetOpen = false;
 
   constructor(readonly row: HomeRow) {
-    super();
-    this.box = database.isBoxOpen(QUICK_LINKS_BOX) ? database.box(QUICK_LINKS_BOX) : null;
-    ({
-      names: this.names,
-      keywords: this.keywords,
-      icons: this.icons,
-      colors: this.colors,
-    } = defaultLists(row.quickLinkNames));
+    super(row.quickLinkNames);
   }
 
   override initState(): void {

@@ -1,6 +1,8 @@
 import type { Box } from '../store';
-import { KEYWORDS_KEY, NAMES_KEY } from '../store/quick-links';
+import { database } from '../store/app-database';
+import { KEYWORDS_KEY, NAMES_KEY, QUICK_LINKS_BOX } from '../store/quick-links';
 import type { IconName } from '../toolkit/icons';
+import { type Screen, State } from '../toolkit/screen';
 
 /** A colour as a 32-bit ARGB number. */
 export type Color = number;
@@ -53,6 +55,32 @@ export interface QuickLinkLists {
 export function defaultLists(names: readonly string[]): QuickLinkLists {
   const keywords = defaultQuickLinks.map((link) => link.keyword);
   return { names: [...names], keywords, ...appearancesOf(keywords) };
+}
+
+/**
+ * The state of a screen that holds the quick links (the home screen, the editor): the quick-link store as
+ * it is when the screen is made (null when it could not be opened, so that writes fail), and the lists,
+ * which start as the ten default links with the language's display names until the screen loads the
+ * stored ones.
+ */
+export abstract class QuickLinksState extends State<Screen> implements QuickLinkLists {
+  /** The open quick-link store; null when it could not be opened. */
+  box: Box | null;
+  names: unknown[];
+  keywords: unknown[];
+  icons: IconName[];
+  colors: Color[];
+
+  constructor(defaultNames: readonly string[]) {
+    super();
+    this.box = database.isBoxOpen(QUICK_LINKS_BOX) ? database.box(QUICK_LINKS_BOX) : null;
+    ({
+      names: this.names,
+      keywords: this.keywords,
+      icons: this.icons,
+      colors: this.colors,
+    } = defaultLists(defaultNames));
+  }
 }
 
 /**
