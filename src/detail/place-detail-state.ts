@@ -64,11 +64,13 @@ export class PlaceDetailState extends PlaceState<Screen & PlaceDetailArguments> 
   }
 
   override initState(): void {
+    // A diagnostic line the app prints on purpose: a place detail was created.
     console.log('**init');
     unawaited(this.apiKey());
   }
 
   override dispose(): void {
+    // A diagnostic line the app prints on purpose: a place detail was disposed.
     console.log('**dispose');
     super.dispose();
   }

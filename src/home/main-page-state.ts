@@ -137,6 +137,7 @@ export class _MainPageState extends QuickLinksState {
   }
 
   override dispose(): void {
+    // A diagnostic line the app prints on purpose: a home screen (outside English) was disposed.
     if (this.row.logsDispose) console.log('**dispose');
   }
 
@@ -184,6 +185,7 @@ export class _MainPageState extends QuickLinksState {
   async checkInternet(): Promise<void> {
     try {
       const addresses = await platform.hostLookup.lookup(CONNECTIVITY_HOST);
+      // A diagnostic line the app prints on purpose: the device is online.
       if (addresses.length > 0 && addresses[0].length > 0) console.log('connected');
     } catch (error) {
       if (!(error instanceof SocketError)) throw error;
@@ -218,6 +220,7 @@ export class _MainPageState extends QuickLinksState {
     return platform.ads.createBanner({
       unitId: this.row.adUnitId,
       targeting: owner.targetInfo,
+      // A diagnostic line the app prints on purpose, for every event of the banner.
       onEvent: (event) => console.log(`Banner event : ${event}`),
     });
   }
@@ -241,6 +244,7 @@ export class _MainPageState extends QuickLinksState {
       void navigator.replace(pageRoute(() => screens.emergency()));
       return;
     }
+    // A diagnostic line the app prints on purpose (Tamil home screens): the keyword of the tapped link.
     if (this.row.logsQuickLinkTaps) console.log(this.keyword);
     const title = index < this.names.length ? String(this.names[index]) : undefined;
     const keyword = this.keyword;

@@ -97,6 +97,7 @@ export class DisplayLocationState extends State<Screen & DisplayLocationArgument
   }
 
   override initState(): void {
+    // A diagnostic line the app prints on purpose: a nearby list was created.
     console.log('Displaylocation**init');
     unawaited(this.getLocation());
     this.keyRead = this.apiKey();
@@ -104,6 +105,7 @@ export class DisplayLocationState extends State<Screen & DisplayLocationArgument
   }
 
   override dispose(): void {
+    // A diagnostic line the app prints on purpose: a nearby list was disposed.
     console.log('Displaylocation**dispose');
     // A search still under way ends with the screen, so that it holds no connection.
     this.placesClient?.close();
@@ -112,6 +114,7 @@ export class DisplayLocationState extends State<Screen & DisplayLocationArgument
   /** Copies the arguments (keyword, title) into the state, then draws the screen. */
   override build(context: BuildContext): View {
     this.keyword = this.widget.keyword;
+    // A diagnostic line the app prints on purpose (Spanish lists): the list's keyword, at every build.
     if (this.row.logsKeyword) console.log(this.keyword);
     const { title } = this.row;
     if (title === 'argument') this.title = this.widget.title;
@@ -143,6 +146,7 @@ export class DisplayLocationState extends State<Screen & DisplayLocationArgument
   /** The map's ready event: takes its controller once, and the first one starts the search. */
   async onMapReady(controller: MapController): Promise<void> {
     if (!this.mapController.complete(controller)) return;
+    // A diagnostic line the app prints on purpose (not in Tamil): the list's map is ready.
     if (this.row.logsMapReady) console.log('hai');
     unawaited(this.refresh());
   }

@@ -146,6 +146,7 @@ export abstract class PlaceState<W extends Screen = Screen> extends State<W> imp
     this.copied = !this.copied;
     this.setState();
     const text = `${this.place?.name ?? ''}\n${this.place?.formatted_address ?? ''}`;
+    // "copied" is a diagnostic line the app prints on purpose, once the clipboard holds the text.
     unawaited(platform.clipboard.copy(text).then(() => console.log('copied')));
   }
 
