@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { PLACE_NOT_LOADED } from '../src/shell/failure-texts';
 import { cardTexts, openHome, ownSampleService, sample, useCard, useOwnSampleService } from './places';
 import { screenshot, useBrowser } from './support';
 
@@ -124,18 +125,35 @@ describe('place detail', () => {
     expect(await height(page, '.bv-place-map')).toBe(300);
   });
 
-  it('shows the status of a refusal without a message, and back still goes home', async () => {
+  it('says in words that a place refused without a message was not loaded; back still goes home', async () => {
     const page = await openHome('English', 'bv-main-page');
-    ownSampleService().control.next({ path: '/maps/api/place/details/json', status: 'NOT_FOUND' });
+    ownSampleService().control.next({ path: '/maps/api/place/details/json', status: 'OVER_QUERY_LIMIT' });
     await page.getByRole('button', { name: 'Search' }).first().click();
     await page.locator(searchField).fill('Maison');
     await page.locator('bv-prediction-tile').first().click();
     const message = page.locator('bv-place-detail-widget .bv-place-message');
     await message.waitFor();
-    expect(await message.textContent()).toBe('NOT_FOUND');
+    expect(await message.textContent()).toBe(PLACE_NOT_LOADED);
+    expect(await page.locator('bv-place-detail-widget .bv-spinner').count()).toBe(0);
     await page.locator('bv-place-detail-widget .bv-app-bar-back').click();
     await expect.poll(() => page.locator('bv-place-detail-widget').count()).toBe(0);
     expect(await pagesAround(page, 'bv-main-page')).toEqual(['bv-main-page']);
+  });
+
+  it('shows a place whose rating is too large for a number without the rating chip, in French', async () => {
+    const page = await openHome('French', 'bv-french-main-page');
+    const place = sample('Maison Loriot');
+    const answer = JSON.stringify({ status: 'OK', result: { ...place, rating: 'R' } });
+    ownSampleService().control.next({
+      path: '/maps/api/place/details/json',
+      body: answer.replace('"rating":"R"', '"rating":1e999'),
+    });
+    await openFromSearch(page, place.name, 'bv-french-place-detail-widget');
+    expect(await cardTexts(page, 'bv-french-place-detail-widget')).toEqual({
+      name: place.name,
+      address: place.formatted_address,
+      chips: [place.formatted_phone_number, 'Now Open'],
+    });
   });
 });
 

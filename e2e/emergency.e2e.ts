@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { cardTexts, openHome, sample, useCard, useOwnSampleService } from './places';
+import { EMERGENCY_NOT_LOADED, NO_CENTRE_FOUND } from '../src/shell/failure-texts';
+import { cardTexts, openHome, ownSampleService, sample, useCard, useOwnSampleService } from './places';
 import { screenshot, useBrowser } from './support';
 
 useBrowser();
@@ -80,6 +81,19 @@ describe('emergency page', () => {
       directions: `https://maps.google.com/maps?daddr=${lat},${lng}&dirflg=d&q=H%C3%B4pital+Brevane+Cit%C3%A9`,
       shared: `Hey There, Check out this place\n https://www.google.com/maps/search/?api=1&query=${lat},${lng}&query_place_id=${nearest.place_id}\n\nSent from My Brevane GPS App\n\nDeveloped by Dravenok`,
     });
+  });
+
+  it.each([
+    ['{}', '{}', EMERGENCY_NOT_LOADED],
+    ['"ZERO_RESULTS"', '{"results":[],"status":"ZERO_RESULTS"}', NO_CENTRE_FOUND],
+  ])('says in words what a search answered with %s means', async (_case, body, words) => {
+    const page = await openHome('English', 'bv-main-page');
+    ownSampleService().control.next({ path: '/maps/api/place/nearbysearch/json', body });
+    await page.locator('bv-main-page .bv-quick-link').first().click();
+    const message = page.locator('bv-emergency ion-nav > bv-emergency-page .bv-place-message');
+    await message.waitFor();
+    expect(await message.textContent()).toBe(words);
+    expect(await page.locator('bv-emergency-page .bv-spinner, bv-emergency-page .bv-place').count()).toBe(0);
   });
 
   it.each([

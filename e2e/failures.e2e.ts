@@ -33,6 +33,28 @@ async function expectWords(page: Page, scope: string, words: string): Promise<vo
   expect(await page.locator(`${scope} .bv-spinner`).count()).toBe(0);
 }
 
+/**
+ * Checks that the room the words of `selector` may take (its box within its padding) keeps at least
+ * `margin` pixels from both edges of the screen, however the words wrap.
+ */
+async function expectMargins(page: Page, selector: string, margin = 16): Promise<void> {
+  const [left, right] = await page
+    .locator(selector)
+    .first()
+    .evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return [
+        box.left + Number.parseFloat(style.paddingLeft),
+        window.innerWidth - box.right + Number.parseFloat(style.paddingRight),
+      ];
+    });
+  expect(
+    Math.min(left, right),
+    `${selector}: ${left} px and ${right} px from the edges`,
+  ).toBeGreaterThanOrEqual(margin);
+}
+
 describe('off the main road', () => {
   it('an HTML error page ends the nearby list with its words', async () => {
     const { page, context } = await openHome();
@@ -103,16 +125,19 @@ describe('off the main road', () => {
   it('a denied location says so on the home screen, the nearby list and the emergency page', async () => {
     const { page } = await openHome(true);
     await expectWords(page, 'bv-main-page .bv-home-no-position', NO_POSITION);
+    await expectMargins(page, 'bv-main-page .bv-home-no-position', 24);
     expect(await page.locator('bv-main-page bv-map-view').count()).toBe(0);
     await screenshot(page, 'home-no-position');
 
     await page.locator('.bv-quick-link').nth(RESTAURANTS).click();
     await expectWords(page, `${list} .bv-nearby-list`, NO_POSITION);
+    await expectMargins(page, `${list} .bv-nearby-list .bv-center`);
     await page.locator(`${list} .bv-app-bar-back`).click();
     await expect.poll(() => page.locator(list).count()).toBe(0);
 
     await page.locator('.bv-quick-link').nth(EMERGENCY).click();
     await expectWords(page, emergency, EMERGENCY_NO_POSITION);
+    await expectMargins(page, `${emergency} .bv-place-message`);
     // The page has come in over the home screen, which has gone from its stack.
     await expect.poll(() => page.locator('bv-main-page').count()).toBe(0);
     await screenshot(page, 'emergency-no-position');

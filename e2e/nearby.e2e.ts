@@ -288,6 +288,24 @@ describe('odd answers', () => {
     expect(await list.locator('.bv-spinner, .bv-nearby-card').count()).toBe(0);
     expect(await list.locator('bv-map-view').count()).toBe(1);
   });
+  it.each([
+    ['"OVER_QUERY_LIMIT"', { status: 'OVER_QUERY_LIMIT' }],
+    ['no status', {}],
+  ])('leaves the list area empty for a refusal with %s and no message', async (_case, body) => {
+    const { page } = await openHome('English', 'bv-main-page');
+    let answered = false;
+    await page.route(nearbyPath, async (route: Route) => {
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) });
+      answered = true;
+    });
+    await page.locator('.bv-quick-link').nth(1).click();
+    const list = page.locator('bv-display-location');
+    const loading = () =>
+      list.evaluate((screen) => (screen as unknown as { state: { isLoading: boolean } }).state.isLoading);
+    await expect.poll(async () => answered && !(await loading())).toBe(true);
+    expect(await list.locator('.bv-nearby-list').textContent()).toBe('');
+    expect(await list.locator('.bv-spinner, .bv-nearby-card').count()).toBe(0);
+  });
 });
 
 describe('screenshots', () => {

@@ -7,7 +7,7 @@ import { PLACE_NOT_LOADED } from '../shell/failure-texts';
 import type { LanguageScreens } from '../shell/languages';
 import type { MapHeight } from '../shell/place-card';
 import { placeAnswer } from '../shell/place-request';
-import { PlaceState } from '../shell/place-state';
+import { type NoPlaceTexts, PlaceState } from '../shell/place-state';
 import { takePositionFix } from '../shell/position';
 import { Navigator, pageRoute, slideFromLeftRoute } from '../toolkit/navigator';
 import type { Screen } from '../toolkit/screen';
@@ -41,6 +41,9 @@ export const detailDefaults: DetailVariant = { mapHeight: 'belowAppBar', rating:
 /** The identifier of the place's marker: one for every place, so the map never holds two. */
 export const PLACE_MARKER_ID = 'RANDOM_ID';
 
+/** Whatever keeps the detail from its place, it says that the place could not be loaded. */
+const detailNoPlace: NoPlaceTexts = { noneFound: PLACE_NOT_LOADED, notLoaded: PLACE_NOT_LOADED };
+
 /** The arguments a place detail is opened with. */
 export interface PlaceDetailArguments {
   placeId: string;
@@ -60,7 +63,7 @@ export class PlaceDetailState extends PlaceState<Screen & PlaceDetailArguments> 
   markers = new Map<string, MarkerOptions>();
 
   constructor(readonly row: DetailRow) {
-    super(row);
+    super(row, detailNoPlace);
   }
 
   override initState(): void {
@@ -95,7 +98,7 @@ export class PlaceDetailState extends PlaceState<Screen & PlaceDetailArguments> 
   /**
    * The screen's one details request, with the position fix started just before it. A screen closed
    * before it starts sends nothing; an answer that arrives after the screen has closed is dropped. A
-   * request that fails shows PLACE_NOT_LOADED in place of the place.
+   * request that fails, like an answer without the place, shows PLACE_NOT_LOADED in its place.
    */
   async fetchPlaceDetail(): Promise<void> {
     if (!this.mounted) return;
@@ -105,7 +108,7 @@ export class PlaceDetailState extends PlaceState<Screen & PlaceDetailArguments> 
     });
     unawaited(this.getUserLocation());
     const request = this.placesClient!.detailsRequest(this.widget.placeId);
-    const answer = await placeAnswer(this, request, () => this.endLoadingWith(PLACE_NOT_LOADED));
+    const answer = await placeAnswer(this, request, () => this.endLoadingWith(this.noPlace.notLoaded));
     if (answer) this.applyDetailsAnswer(answer);
   }
 

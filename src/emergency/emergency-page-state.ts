@@ -2,16 +2,11 @@ import { settings } from '../base/settings';
 import type { LatLng } from '../places/answers';
 import { PlacesClient } from '../places/client';
 import { apiKey } from '../places/key-entry';
-import {
-  EMERGENCY_NO_POSITION,
-  EMERGENCY_NOT_LOADED,
-  NO_CENTRE_DETAILS,
-  NO_CENTRE_FOUND,
-} from '../shell/failure-texts';
+import { EMERGENCY_NO_POSITION, EMERGENCY_NOT_LOADED, NO_CENTRE_FOUND } from '../shell/failure-texts';
 import type { LanguageScreens } from '../shell/languages';
 import type { MapHeight } from '../shell/place-card';
 import { placeAnswer } from '../shell/place-request';
-import { failureText, PlaceState, type PlaceTexts } from '../shell/place-state';
+import { type NoPlaceTexts, PlaceState, type PlaceTexts, placeOutcome } from '../shell/place-state';
 import { mapCoordinate, takePositionFix } from '../shell/position';
 import { Completer } from '../toolkit/completer';
 import { Navigator, pageRoute } from '../toolkit/navigator';
@@ -41,22 +36,29 @@ export const emergencyTexts: PlaceTexts = {
   rating: 'asWritten',
 };
 
+/** No centre to show: none was found, or it could not be loaded; each ends with what to do instead. */
+const emergencyNoPlace: NoPlaceTexts = { noneFound: NO_CENTRE_FOUND, notLoaded: EMERGENCY_NOT_LOADED };
+
 /**
  * The emergency page's state. The key entry and the position fix start side by side; the fix starts
  * the nearby search for the nearest emergency department, which waits for the client, and an "OK"
- * answer starts the details request of its first result. A failed fix, or a request that ends without
- * an answer it can read, ends the spinner with words that say so. Nothing is retried; back goes home.
+ * answer starts the details request of its nearest result with a place identifier. A failed fix, a
+ * request that ends without an answer it can read, or an answer without a centre ends the spinner with
+ * words that say so, never with a blank or a raw status code. Nothing is retried; back goes home.
  */
 export class EmergencyPageState extends PlaceState<Screen> {
   /** The key read back from the secure store; unset until then, and when the store failed. */
   placesKey: string | null | undefined;
-  /** The place identifiers of the search's results, nearest first (null where a result has none). */
-  placeIds: (string | null)[] = [];
+  /**
+   * The place identifiers of the results of an "OK" search, nearest first; a result without one is
+   * passed by, so the first is the nearest centre whose details can be asked for.
+   */
+  placeIds: string[] = [];
   /** Takes the client once `apiKey` has built it: a search that starts before then waits for it. */
   private readonly clientBuilt = new Completer<PlacesClient>();
 
   constructor(readonly row: EmergencyRow) {
-    super(emergencyTexts);
+    super(emergencyTexts, emergencyNoPlace);
   }
 
   override initState(): void {
@@ -97,10 +99,10 @@ export class EmergencyPageState extends PlaceState<Screen> {
   }
 
   /**
-   * The nearby search ranked by distance. An "OK" answer keeps its place identifiers in answer order
-   * and starts the details request, or, without any result, shows `NO_CENTRE_FOUND`; any other answer
-   * shows its `failureText`; a search that fails shows EMERGENCY_NOT_LOADED. Once the page has gone,
-   * nothing is sent and no answer applied.
+   * The nearby search ranked by distance. An "OK" answer keeps the place identifiers of its results in
+   * answer order, and the nearest result that has one starts the details request; any other answer, or
+   * one without such a result, shows the words of `placeOutcome`; a search that fails shows
+   * EMERGENCY_NOT_LOADED. Once the page has gone, nothing is sent and no answer applied.
    */
   async getNearbyPlaces(center: LatLng): Promise<void> {
     this.setState(() => {
@@ -110,31 +112,26 @@ export class EmergencyPageState extends PlaceState<Screen> {
     const client = await this.clientBuilt.future;
     if (!this.mounted) return;
     const search = client.nearbySearch(center, 'distance', EMERGENCY_KEYWORD);
-    const answer = await placeAnswer(this, search, () => this.endLoadingWith(EMERGENCY_NOT_LOADED));
+    const answer = await placeAnswer(this, search, () => this.endLoadingWith(this.noPlace.notLoaded));
     if (!answer) return;
     this.setState(() => {
-      const results = answer.status === 'OK' ? (answer.results ?? []) : [];
-      for (const result of results) this.placeIds.push(result.place_id);
-      if (results.length > 0) {
-        unawaited(this.fetchPlaceDetail());
-        return;
+      if (answer.status === 'OK') {
+        for (const { place_id } of answer.results ?? []) if (place_id !== null) this.placeIds.push(place_id);
       }
-      this.errorMessage = answer.status === 'OK' ? NO_CENTRE_FOUND : failureText(answer);
-      this.isLoading = false;
+      const outcome = placeOutcome(answer, this.placeIds[0], this.noPlace);
+      if ('place' in outcome) unawaited(this.fetchPlaceDetail());
+      else this.endLoadingWith(outcome.message);
     });
   }
 
-  /**
-   * The details of the nearest result; an identifier the result lacked is left out of the request. A
-   * request that fails shows EMERGENCY_NOT_LOADED.
-   */
+  /** The details of the nearest centre, the first of `placeIds`; a failed request shows `notLoaded`. */
   async fetchPlaceDetail(): Promise<void> {
     this.setState(() => {
       this.isLoading = true;
     });
     const request = this.placesClient!.detailsRequest(this.placeIds[0]);
-    const answer = await placeAnswer(this, request, () => this.endLoadingWith(EMERGENCY_NOT_LOADED));
-    if (answer) this.applyDetailsAnswer(answer, NO_CENTRE_DETAILS);
+    const answer = await placeAnswer(this, request, () => this.endLoadingWith(this.noPlace.notLoaded));
+    if (answer) this.applyDetailsAnswer(answer);
   }
 
   /** The back arrow: the language's home screen, or its application root, in place of the page. */

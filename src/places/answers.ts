@@ -90,7 +90,10 @@ function parseObject(text: string, what: string): JsonObject {
   return value;
 }
 
-/** Only the fields read are looked at, each by its own name; absent and null read the same. */
+/**
+ * Only the fields read are looked at, each by its own name; absent and null read the same, and so does a
+ * number too large for a double, so that no screen is handed one that is not finite.
+ */
 class Reader {
   constructor(
     private readonly fields: JsonObject,
@@ -117,10 +120,12 @@ class Reader {
     return value;
   }
 
+  /** A number as written; one whose value is not finite (1e999) reads as absent, as a missing field. */
   number(key: string): LosslessNumber | null {
     const value = this.get(key);
-    if (value !== null && !isLosslessNumber(value)) throw this.wrong(key, 'a number');
-    return value;
+    if (value === null) return null;
+    if (!isLosslessNumber(value)) throw this.wrong(key, 'a number');
+    return Number.isFinite(Number.parseFloat(value.value)) ? value : null;
   }
 
   double(key: string): number {

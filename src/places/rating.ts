@@ -1,6 +1,9 @@
 import { numberText } from '../base/number-text';
 
-/** A rating as the service wrote it: its value, and whether the JSON number was an integer literal. */
+/**
+ * A rating as the service wrote it: its value, always finite (the decoder reads any other as no
+ * rating), and whether the JSON number was an integer literal.
+ */
 export interface Rating {
   value: number;
   integral: boolean;

@@ -6,11 +6,14 @@
 export const PLACES_NOT_LOADED =
   'The places could not be loaded. Check your connection, go back and try again.';
 
-/** The place detail, when its details request ends without an answer it can read. */
+/** The place detail, when its details request ends without an answer that holds the place. */
 export const PLACE_NOT_LOADED =
   'This place could not be loaded. Check your connection, go back and try again.';
 
-/** The emergency page, when its search or details request ends without an answer it can read. */
+/**
+ * The emergency page, when its search or details request ends without an answer it can read, or with
+ * one that holds neither a centre nor a message.
+ */
 export const EMERGENCY_NOT_LOADED =
   'The nearest emergency centre could not be loaded. Check your connection, go back and try again. ' +
   'In an emergency, call your local emergency number.';
@@ -29,11 +32,9 @@ export const SEARCH_FAILED = 'The search failed. Check your connection.';
 /** A map's box, on every screen with a map, when the map cannot be created. */
 export const MAP_NOT_SHOWN = 'The map could not be shown.';
 
-/** Shown when the search finds no emergency department at all. */
-export const NO_CENTRE_FOUND = 'No emergency centre was found nearby.';
-
-/** Shown when the details of the nearest department come without the department. */
-export const NO_CENTRE_DETAILS = 'The details of the nearest emergency centre could not be read.';
+/** The emergency page, when its search or its details request finds no emergency department to show. */
+export const NO_CENTRE_FOUND =
+  'No emergency centre was found nearby. In an emergency, call your local emergency number.';
 
 /** The snack bar of a home screen whose quick-link store could not be opened. */
 export const STORE_CLOSED_MESSAGE =

@@ -33,12 +33,32 @@ export interface PlaceCard {
   rating: string | null;
 }
 
+/** The words a place screen says where an answer holds no place for it. */
+export interface NoPlaceTexts {
+  /** For "ZERO_RESULTS", or an "OK" answer without a usable result. */
+  noneFound: string;
+  /** For any other status or none, and for a request that ends without an answer it can read. */
+  notLoaded: string;
+}
+
+/** What a place screen takes of an answer: its usable place, or the words it shows in its place. */
+export type PlaceOutcome<T> = { place: T } | { message: string };
+
 /**
- * What a screen shows for an answer whose status is not "OK": its message, or when it carries none its
- * status, or the empty text when it has neither.
+ * The one reading of a place answer's outcome, in this order: "OK" with a usable `place` gives the
+ * place; an answer whose `error_message` holds more than blanks gives that message; "ZERO_RESULTS", or
+ * "OK" without a usable place, gives `noneFound`; any other status, or none, gives `notLoaded`. So a
+ * screen never shows a raw status code, nor an empty text, in place of a place.
  */
-export function failureText(answer: DetailsAnswer | NearbyAnswer): string {
-  return answer.error_message ?? answer.status ?? '';
+export function placeOutcome<T>(
+  answer: Pick<DetailsAnswer | NearbyAnswer, 'status' | 'error_message'>,
+  place: T | null | undefined,
+  texts: NoPlaceTexts,
+): PlaceOutcome<T> {
+  if (answer.status === 'OK' && place !== null && place !== undefined) return { place };
+  if (answer.error_message?.trim()) return { message: answer.error_message };
+  if (answer.status === 'OK' || answer.status === 'ZERO_RESULTS') return { message: texts.noneFound };
+  return { message: texts.notLoaded };
 }
 
 /**
@@ -48,11 +68,11 @@ export function failureText(answer: DetailsAnswer | NearbyAnswer): string {
  * The screen's own steps fill it; the system back asks `_onWillPop`.
  */
 export abstract class PlaceState<W extends Screen = Screen> extends State<W> implements PositionFields {
-  /** The details answer, once one with status "OK" has arrived. */
+  /** The details answer, once one with status "OK" and a place has arrived. */
   placeDetail: DetailsAnswer | undefined;
   /** True from the start, so that the first frame shows the spinner, until an answer ends the loading. */
   isLoading = true;
-  /** Shown in place of the place once set (see `failureText`); the empty text shows an empty body. */
+  /** Shown in place of the place once set (see `placeOutcome`); never the empty text. */
   errorMessage: string | undefined;
   userLat: number | undefined;
   userLng: number | undefined;
@@ -66,7 +86,11 @@ export abstract class PlaceState<W extends Screen = Screen> extends State<W> imp
   /** Takes the map's controller, once. */
   mapController = new Completer<MapController>();
 
-  constructor(private readonly texts: PlaceTexts) {
+  constructor(
+    private readonly texts: PlaceTexts,
+    /** What the screen says where no place can be shown. */
+    readonly noPlace: NoPlaceTexts,
+  ) {
     super();
   }
 
@@ -90,17 +114,14 @@ export abstract class PlaceState<W extends Screen = Screen> extends State<W> imp
 
   /**
    * The answer update of a details request: loading ends, and an answer whose status is exactly "OK"
-   * is kept whole; any other puts its `failureText` in `errorMessage`. An "OK" answer without a place
-   * shows `withoutPlace` (nothing by default) rather than a card of absent values.
+   * and that holds a place is kept whole; any other puts the words of `placeOutcome` in `errorMessage`.
    */
-  applyDetailsAnswer(answer: DetailsAnswer, withoutPlace = ''): void {
+  applyDetailsAnswer(answer: DetailsAnswer): void {
+    const outcome = placeOutcome(answer, answer.result, this.noPlace);
     this.setState(() => {
       this.isLoading = false;
-      if (answer.status !== 'OK') this.errorMessage = failureText(answer);
-      else {
-        this.placeDetail = answer;
-        if (answer.result === null) this.errorMessage = withoutPlace;
-      }
+      if ('place' in outcome) this.placeDetail = answer;
+      else this.errorMessage = outcome.message;
     });
   }
 

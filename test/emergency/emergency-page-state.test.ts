@@ -5,12 +5,7 @@ import '../../src/languages/later';
 import { decodeDetailsAnswer } from '../../src/places/answers';
 import { installPlatform } from '../../src/platform';
 import { getErrorWidget } from '../../src/shell/error-view';
-import {
-  EMERGENCY_NO_POSITION,
-  EMERGENCY_NOT_LOADED,
-  NO_CENTRE_DETAILS,
-  NO_CENTRE_FOUND,
-} from '../../src/shell/failure-texts';
+import { EMERGENCY_NO_POSITION, EMERGENCY_NOT_LOADED, NO_CENTRE_FOUND } from '../../src/shell/failure-texts';
 import { type LanguageValue, languageValues, screensOf } from '../../src/shell/languages';
 import type { ApplicationRoot } from '../../src/shell/roots';
 import type { BuildContext } from '../../src/toolkit/context';
@@ -181,9 +176,10 @@ describe('nearest centre', () => {
       { status: 'REQUEST_DENIED', error_message: 'Bad key.' },
       'Bad key.',
     ],
-    ['a refusal without a message: its status', { status: 'OVER_QUERY_LIMIT' }, 'OVER_QUERY_LIMIT'],
+    ['a refusal without a message', { status: 'OVER_QUERY_LIMIT' }, EMERGENCY_NOT_LOADED],
     ['"OK" without any result', { status: 'OK', results: [] }, NO_CENTRE_FOUND],
     ['"OK" without a result list', { status: 'OK' }, NO_CENTRE_FOUND],
+    ['"OK" whose results have no place identifier', found(undefined, undefined), NO_CENTRE_FOUND],
   ])('ends the search at %s, with no details request', async (_case, nearby, message) => {
     const { state } = await searched(nearby);
     expect([state.isLoading, state.errorMessage, state.placeIds, service.waiting]).toEqual([
@@ -197,8 +193,8 @@ describe('nearest centre', () => {
 
   it.each([
     ['a refusal with its message', { status: 'NOT_FOUND', error_message: 'Gone.' }, 'Gone.'],
-    ['a refusal without one: its status', { status: 'NOT_FOUND' }, 'NOT_FOUND'],
-    ['"OK" without the record', { status: 'OK' }, NO_CENTRE_DETAILS],
+    ['a refusal without one', { status: 'NOT_FOUND' }, EMERGENCY_NOT_LOADED],
+    ['"OK" without the record', { status: 'OK' }, NO_CENTRE_FOUND],
   ])('shows %s of the details request, keeping the results', async (_case, body, message) => {
     const { state } = await searched(found('A', 'B'), body);
     expect([state.isLoading, state.errorMessage, state.placeIds, state.placeCard()]).toEqual([
@@ -209,9 +205,10 @@ describe('nearest centre', () => {
     ]);
   });
 
-  it('leaves a missing place identifier out of the details request', async () => {
-    await searched(found(undefined, 'B'));
-    expect(fake.log.lines.at(-1)).toBe('fetch(/maps/api/place/details/json?key=)');
+  it('passes by a result without a place identifier, and asks for the nearest one that has one', async () => {
+    const { state } = await searched(found(undefined, 'B', 'C'));
+    expect(state.placeIds).toEqual(['B', 'C']);
+    expect(fake.log.lines.at(-1)).toBe('fetch(/maps/api/place/details/json?placeid=B&key=)');
   });
 
   it('applies nothing and asks nothing more once the page has gone', async () => {

@@ -59,6 +59,17 @@ describe('absent fields', () => {
     expect(result).toMatchObject({ name: 'A', geometry: { location: null } });
   });
 
+  it.each([
+    ['1e999', '1e999'],
+    ['-1e999', '-1e999'],
+    ['a whole number of 401 digits', `1${'0'.repeat(400)}`],
+  ])('reads a rating of %s, too large for a double, as none', (_sent, sent) => {
+    expect(decodeDetailsAnswer(`{"result":{"name":"A","rating":${sent}}}`).result).toMatchObject({
+      name: 'A',
+      rating: null,
+    });
+  });
+
   it('reads details with and without opening state and rating', () => {
     const open = decodeDetailsAnswer('{"result":{"opening_hours":{"open_now":true},"rating":4.5}}').result!;
     expect(open.opening_hours).toEqual({ open_now: true });

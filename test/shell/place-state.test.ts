@@ -4,11 +4,12 @@ import '../../src/languages/later';
 import { decodeDetailsAnswer } from '../../src/places/answers';
 import { PlacesClient } from '../../src/places/client';
 import { installPlatform } from '../../src/platform';
+import { EMERGENCY_NOT_LOADED, NO_CENTRE_FOUND, PLACE_NOT_LOADED } from '../../src/shell/failure-texts';
 import { screensOf } from '../../src/shell/languages';
 import type { PlaceState } from '../../src/shell/place-state';
 import type { ApplicationRoot } from '../../src/shell/roots';
 import { type Mounted, mount, settle } from '../fakes/mount';
-import { details, samplePlace, telephoneCases } from '../fakes/places';
+import { details, fakePlacesService, samplePlace, telephoneCases } from '../fakes/places';
 import { FakeMapController, fakePlatform } from '../fakes/platform';
 
 let fake: ReturnType<typeof fakePlatform>;
@@ -21,6 +22,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -56,8 +58,6 @@ describe.each(screens)('%s', (_screen, open, ownPlace) => {
       'Bad key.',
       false,
     ],
-    ['"NOT_FOUND" without a message: its status', { status: 'NOT_FOUND' }, 'NOT_FOUND', false],
-    ['neither status nor message: an empty body', {}, '', false],
   ])('applies %s in one redraw', (_case, body, message, kept) => {
     const mounted = showing(open, body);
     const { state } = mounted;
@@ -67,12 +67,6 @@ describe.each(screens)('%s', (_screen, open, ownPlace) => {
       kept,
     ]);
     expect(mounted.redraws).toBe(1);
-  });
-
-  it('draws no card of an "OK" answer without a place', () => {
-    const { state } = showing(open, { status: 'OK' });
-    expect(state.placeCard()).toBeNull();
-    expect(state.errorMessage).toEqual(expect.any(String));
   });
 
   it.each(telephoneCases)('links %j as %s and shows it unchanged', (number, link) => {
@@ -163,5 +157,96 @@ describe.each(screens)('%s', (_screen, open, ownPlace) => {
     const mounted = open();
     expect(await mounted.state.onWillPop()).toBe(false);
     expect(mounted.navigator.calls).toHaveLength(1);
+  });
+});
+
+describe('what an answer that holds no place shows', () => {
+  /** The answers read: the detail's details answer; the emergency page's search, then its details. */
+  type Step = 'English detail' | 'French detail' | 'emergency search' | 'emergency details request';
+
+  /** The state of the screen of `step` once its request has been answered with `body`. */
+  async function answered(step: Step, body: object | string): Promise<PlaceState> {
+    const service = fakePlacesService(fake.log);
+    const screens = screensOf(step === 'French detail' ? 'French' : 'English');
+    const screen = step.endsWith('detail')
+      ? screens.placeDetail('P', 'search')
+      : (screens.emergency() as ApplicationRoot).row.home();
+    const { state } = mount<PlaceState>(screen);
+    state.initState();
+    await settle();
+    if (step === 'emergency details request')
+      await service.answer({ status: 'OK', results: [{ place_id: 'A' }] });
+    await service.answer(body);
+    // A search that found a centre asks for its details: they name the centre asked for.
+    const asked = /placeid=(\w+)/.exec(fake.log.lines.at(-1) ?? '');
+    if (step === 'emergency search' && asked) await service.answer(details({ name: `Centre ${asked[1]}` }));
+    return state;
+  }
+
+  /** What the screen shows: the spinner, its words, or the card's name and rating. */
+  const shown = (state: PlaceState) => {
+    if (state.isLoading) return 'the spinner';
+    const card = state.placeCard();
+    return state.errorMessage ?? (card && { name: card.name, rating: card.rating });
+  };
+
+  const noneFound = {
+    'English detail': PLACE_NOT_LOADED,
+    'French detail': PLACE_NOT_LOADED,
+    'emergency search': NO_CENTRE_FOUND,
+    'emergency details request': NO_CENTRE_FOUND,
+  };
+  const notLoaded = {
+    ...noneFound,
+    'emergency search': EMERGENCY_NOT_LOADED,
+    'emergency details request': EMERGENCY_NOT_LOADED,
+  };
+  const everywhere = (what: unknown) => ({
+    'English detail': what,
+    'French detail': what,
+    'emergency search': what,
+    'emergency details request': what,
+  });
+  const withoutRating = { name: 'R', rating: null };
+
+  const table: [string, object | string, Partial<Record<Step, unknown>>][] = [
+    ['{}', {}, notLoaded],
+    ['"ZERO_RESULTS"', { results: [], status: 'ZERO_RESULTS' }, noneFound],
+    [
+      '"ZERO_RESULTS" with a message',
+      { status: 'ZERO_RESULTS', error_message: 'None.' },
+      everywhere('None.'),
+    ],
+    ['"OVER_QUERY_LIMIT"', { status: 'OVER_QUERY_LIMIT' }, notLoaded],
+    [
+      '"OVER_QUERY_LIMIT" with a message',
+      { status: 'OVER_QUERY_LIMIT', error_message: 'Slow.' },
+      everywhere('Slow.'),
+    ],
+    ['a message of blanks', { status: 'INVALID_REQUEST', error_message: '  ' }, notLoaded],
+    ['"OK" without a result', { status: 'OK', results: [] }, noneFound],
+    ['"OK" whose results have no id', { status: 'OK', results: [{ name: 'X' }] }, noneFound],
+    [
+      '"OK" whose nearest result has no id',
+      { status: 'OK', results: [{ name: 'X' }, { place_id: 'B' }, { place_id: 'C' }] },
+      { 'emergency search': { name: 'Centre B', rating: '4.5' } },
+    ],
+    [
+      'a rating of 1e999',
+      '{"status":"OK","result":{"name":"R","rating":1e999}}',
+      {
+        'English detail': withoutRating,
+        'French detail': withoutRating,
+        'emergency details request': withoutRating,
+      },
+    ],
+  ];
+
+  it.each(
+    table.flatMap(([answer, body, expected]) =>
+      Object.entries(expected).map(([step, what]) => [answer, step as Step, body, what] as const),
+    ),
+  )('%s to the %s: the screen shows its words, or the place', async (_answer, step, body, what) => {
+    expect(shown(await answered(step, body))).toEqual(what);
   });
 });
