@@ -1,0 +1,198 @@
+// @ts-check
+/**
+ * The page step of the build: the built index.html draws its own splash from the HTML alone. Its logo is
+ * put into the page as data, its style sheets are loaded without holding the first paint (the app's
+ * splash screen waits for them before it takes the page's splash away), and the app's code is asked for
+ * once that paint is on the screen. The dev server serves the page as it stands.
+ *
+ * Each rewrite needs its markup: a page without the splash, its logo, a style sheet link or exactly one
+ * entry script fails the build and says what is missing, rather than building a page that lacks it.
+ */
+import { readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { minifySync } from 'vite';
+
+/** The element of the page's own splash; its first element is the logo. */
+const SPLASH_ID = 'bv-page-splash';
+
+/**
+ * How long the page waits at most for its first paint to be reported before it asks for the app's code
+ * anyway: a hidden tab paints nothing, and a browser that has just started reports the paint late (a
+ * new headless Chromium half a second after the frame, which it has mostly drawn well within this wait).
+ */
+const FIRST_PAINT_WAIT_MS = 50;
+
+/**
+ * @typedef {object} Attribute
+ * @property {string} value
+ * @property {number} start  where the attribute starts in the page.
+ * @property {number} end  where it ends.
+ * @typedef {object} StartTag
+ * @property {string} name  in lower case.
+ * @property {Map<string, Attribute>} attributes  by name in lower case; the first of a name counts.
+ * @property {number} start  where the tag's "<" stands in the page.
+ * @property {number} end  where the tag ends, after its ">".
+ */
+
+/** A start tag (group 1 its name, group 2 its attributes) or a comment. */
+const TAG =
+  /<!--[\s\S]*?-->|<([a-zA-Z][^\s/>]*)((?:\s*[^\s"'>/=]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'=<>`]+))?)*)\s*\/?>/g;
+/** One attribute: group 1 its name, groups 2 to 4 its value, double-quoted, single-quoted or bare. */
+const ATTRIBUTE = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
+/** Elements whose content is text, never tags. */
+const TEXT_ELEMENTS = new Set(['script', 'style', 'title', 'textarea']);
+
+/**
+ * The start tags of `page` in order, whatever the order and quoting of their attributes; comments and
+ * the text of scripts and styles are skipped.
+ * @param {string} page
+ * @returns {StartTag[]}
+ */
+export function startTags(page) {
+  /** @type {StartTag[]} */
+  const tags = [];
+  const tag = new RegExp(TAG);
+  for (let found = tag.exec(page); found; found = tag.exec(page)) {
+    if (!found[1]) continue;
+    const name = found[1].toLowerCase();
+    const offset = found.index + 1 + found[1].length;
+    /** @type {Map<string, Attribute>} */
+    const attributes = new Map();
+    for (const attribute of (found[2] ?? '').matchAll(ATTRIBUTE)) {
+      const key = attribute[1].toLowerCase();
+      if (attributes.has(key)) continue;
+      const start = offset + (attribute.index ?? 0);
+      const value = attribute[2] ?? attribute[3] ?? attribute[4] ?? '';
+      attributes.set(key, { value, start, end: start + attribute[0].length });
+    }
+    tags.push({ name, attributes, start: found.index, end: tag.lastIndex });
+    if (TEXT_ELEMENTS.has(name)) {
+      const close = page.toLowerCase().indexOf(`</${name}`, tag.lastIndex);
+      tag.lastIndex = close < 0 ? page.length : close;
+    }
+  }
+  return tags;
+}
+
+/** @param {StartTag} tag @param {string} name */
+const attributeOf = (tag, name) => tag.attributes.get(name)?.value;
+
+/**
+ * Asks for the app's code once the page's first paint (its own splash) is on the screen, or `wait` ms
+ * after the page has been read, so that neither the code's fetch nor its start holds that paint. Runs in
+ * the page: its text is put there.
+ * @param {string} entry  the entry script's address.
+ * @param {number} wait
+ */
+function loadAfterFirstPaint(entry, wait) {
+  let asked = false;
+  const load = () => {
+    if (asked) return;
+    asked = true;
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = entry;
+    document.head.append(script);
+  };
+  try {
+    new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length) load();
+    }).observe({ type: 'paint', buffered: true });
+  } catch {
+    load();
+  }
+  setTimeout(load, wait);
+}
+
+/**
+ * The loader's text for the page, small: the page is all the first paint waits for.
+ * @param {string} entry
+ */
+function loaderText(entry) {
+  const call = `(${loadAfterFirstPaint})(${JSON.stringify(entry)}, ${FIRST_PAINT_WAIT_MS});`;
+  const { code, errors } = minifySync('page-loader.js', call);
+  if (errors.length) throw new Error(`The page's loader does not minify: ${errors[0].message}`);
+  return code.trim();
+}
+
+/** @param {string} message */
+const missing = (message) => new Error(`The page step cannot build index.html: ${message}`);
+
+/**
+ * The built page: `page` with its splash logo as data, its style sheets loaded without holding the first
+ * paint, and its entry script asked for after that paint. `readLogo` gives a file of the public folder
+ * by the address the page names it. Throws where the page lacks what a rewrite needs.
+ * @param {string} page
+ * @param {(address: string) => Buffer} readLogo
+ * @returns {string}
+ */
+export function buildPage(page, readLogo) {
+  const tags = startTags(page);
+  /** @type {{ start: number, end: number, text: string }[]} */
+  const edits = [];
+
+  const splash = tags.findIndex((tag) => attributeOf(tag, 'id') === SPLASH_ID);
+  if (splash < 0) throw missing(`it has no element with id="${SPLASH_ID}", the page's own splash.`);
+  const logo = tags[splash + 1];
+  const src = logo?.name === 'img' ? logo.attributes.get('src') : undefined;
+  if (!src)
+    throw missing(`the page's splash (id="${SPLASH_ID}") does not begin with its logo, an <img> with a src.`);
+  if (extname(src.value).toLowerCase() !== '.png')
+    throw missing(`the splash logo ${src.value} is not a PNG file.`);
+  let data;
+  try {
+    data = readLogo(src.value).toString('base64');
+  } catch {
+    throw missing(`the splash logo ${src.value} is not in the public folder.`);
+  }
+  edits.push({ ...src, text: `src="data:image/png;base64,${data}"` });
+
+  const sheets = tags.filter((tag) => tag.name === 'link' && attributeOf(tag, 'rel') === 'stylesheet');
+  if (!sheets.length) throw missing('it links no style sheet (<link rel="stylesheet">).');
+  for (const sheet of sheets) {
+    if (sheet.attributes.has('media') || sheet.attributes.has('onload'))
+      throw missing(
+        `its style sheet ${attributeOf(sheet, 'href')} has a media or onload attribute of its own.`,
+      );
+    const end = page.startsWith('/>', sheet.end - 2) ? sheet.end - 2 : sheet.end - 1;
+    edits.push({ start: end, end, text: ` media="print" onload="this.media='all'"` });
+  }
+
+  const entries = tags.filter((tag) => tag.name === 'script' && attributeOf(tag, 'type') === 'module');
+  const entry = entries.length === 1 ? attributeOf(entries[0], 'src') : undefined;
+  if (!entry) throw missing(`it needs one entry script (<script type="module" src>), not ${entries.length}.`);
+  const close = page.toLowerCase().indexOf('</script>', entries[0].end);
+  if (close < 0) throw missing(`its entry script ${entry} is not closed.`);
+  const before = page.slice(0, entries[0].start).match(/\s*$/)?.[0].length ?? 0;
+  edits.push({ start: entries[0].start - before, end: close + '</script>'.length, text: '' });
+
+  const body = page.toLowerCase().lastIndexOf('</body>');
+  if (body < 0) throw missing('it has no </body>, before which the loader of the app goes.');
+  edits.push({ start: body, end: body, text: `  <script>${loaderText(entry)}</script>\n  ` });
+
+  let built = page;
+  for (const edit of edits.sort((a, b) => b.start - a.start))
+    built = built.slice(0, edit.start) + edit.text + built.slice(edit.end);
+  return built;
+}
+
+/**
+ * The page step as a plugin of the build (not of the dev server, whose page loads its code and styles
+ * its own way).
+ * @returns {import('vite').Plugin}
+ */
+export function pageSplash() {
+  let publicDir = '';
+  return {
+    name: 'page-splash',
+    apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (page) => buildPage(page, (address) => readFileSync(join(publicDir, address))),
+    },
+  };
+}
