@@ -3,10 +3,12 @@
  * The page step of the build: the built index.html draws its own splash from the HTML alone. Its logo is
  * put into the page as data, its style sheets are loaded without holding the first paint (the app's
  * splash screen waits for them before it takes the page's splash away), and the app's code is asked for
- * once that paint is on the screen. The dev server serves the page as it stands.
+ * once that paint is on the screen, and asked again, with words under the logo, where it cannot be had.
+ * The dev server serves the page as it stands.
  *
- * Each rewrite needs its markup: a page without the splash, its logo, a style sheet link or exactly one
- * entry script fails the build and says what is missing, rather than building a page that lacks it.
+ * Each rewrite needs its markup: a page without the splash, its logo, the words, a style sheet link or
+ * exactly one entry script fails the build and says what is missing, rather than building a page that
+ * lacks it.
  */
 import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
@@ -14,6 +16,8 @@ import { minifySync } from 'vite';
 
 /** The element of the page's own splash; its first element is the logo. */
 const SPLASH_ID = 'bv-page-splash';
+/** The words under the logo, hidden until the app's code cannot be had. */
+const NOT_LOADED_ID = 'bv-page-not-loaded';
 
 /**
  * How long the page waits at most for its first paint to be reported before it asks for the app's code
@@ -21,6 +25,8 @@ const SPLASH_ID = 'bv-page-splash';
  * new headless Chromium half a second after the frame, which it has mostly drawn well within this wait).
  */
 const FIRST_PAINT_WAIT_MS = 50;
+/** How often the page asks again for the app's code or a style sheet that could not be had. */
+const RETRY_MS = 3000;
 
 /**
  * @typedef {object} Attribute
@@ -78,40 +84,93 @@ export function startTags(page) {
 const attributeOf = (tag, name) => tag.attributes.get(name)?.value;
 
 /**
- * Asks for the app's code once the page's first paint (its own splash) is on the screen, or `wait` ms
- * after the page has been read, so that neither the code's fetch nor its start holds that paint. Runs in
- * the page: its text is put there.
+ * The page's loader, run in the page (its text is put there). It asks for the app's code once the page's
+ * first paint is on the screen, or `wait` ms after the page has been read, so that neither the code's
+ * fetch nor its start holds that paint. Where the code, or one of the page's style sheets (`sheets`, by
+ * address), cannot be had, it asks again when the browser goes online and every `retry` ms meanwhile,
+ * until all have come; code that cannot be had is said by the words under the splash logo. A failed
+ * module is fetched again by a new script; a failed style sheet by a new link in its place.
  * @param {string} entry  the entry script's address.
+ * @param {string[]} sheets
+ * @param {string} words  the id of the words for code that cannot be had, hidden until then.
  * @param {number} wait
+ * @param {number} retry
  */
-function loadAfterFirstPaint(entry, wait) {
-  let asked = false;
-  const load = () => {
-    if (asked) return;
-    asked = true;
+function pageLoader(entry, sheets, words, wait, retry) {
+  /** The links of the page's style sheets whose fetch failed and has not been asked again. */
+  const failedSheets = new Set();
+  /** @type {'waiting' | 'asked' | 'failed' | 'loaded'} */
+  let code = 'waiting';
+  /** @type {ReturnType<typeof setInterval> | undefined} */
+  let retrying;
+  const askForCode = () => {
+    code = 'asked';
     const script = document.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';
     script.src = entry;
+    script.onload = () => {
+      code = 'loaded';
+    };
+    script.onerror = () => {
+      script.remove();
+      code = 'failed';
+      /** @type {HTMLElement} */ (document.getElementById(words)).hidden = false;
+      keepTrying();
+    };
     document.head.append(script);
   };
-  try {
-    new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length) load();
-    }).observe({ type: 'paint', buffered: true });
-  } catch {
-    load();
-  }
-  setTimeout(load, wait);
+  const tryAgain = () => {
+    if (code === 'loaded' && !failedSheets.size) {
+      clearInterval(retrying);
+      retrying = undefined;
+      removeEventListener('online', tryAgain);
+    }
+    for (const link of failedSheets) link.replaceWith(link.cloneNode());
+    failedSheets.clear();
+    if (code === 'failed') askForCode();
+  };
+  const keepTrying = () => {
+    if (retrying) return;
+    retrying = setInterval(tryAgain, retry);
+    addEventListener('online', tryAgain);
+  };
+  // A link's error does not bubble, but passes the window on its way down.
+  addEventListener(
+    'error',
+    (event) => {
+      const link = event.target;
+      if (!(link instanceof HTMLLinkElement) || !sheets.includes(link.getAttribute('href') ?? '')) return;
+      failedSheets.add(link);
+      keepTrying();
+    },
+    true,
+  );
+  const askFirst = () => {
+    if (code === 'waiting') askForCode();
+  };
+  addEventListener('DOMContentLoaded', () => {
+    try {
+      new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length) askFirst();
+      }).observe({ type: 'paint', buffered: true });
+    } catch {
+      askFirst();
+    }
+    setTimeout(askFirst, wait);
+  });
 }
 
 /**
  * The loader's text for the page, small: the page is all the first paint waits for.
  * @param {string} entry
+ * @param {string[]} sheets
  */
-function loaderText(entry) {
-  const call = `(${loadAfterFirstPaint})(${JSON.stringify(entry)}, ${FIRST_PAINT_WAIT_MS});`;
-  const { code, errors } = minifySync('page-loader.js', call);
+function loaderText(entry, sheets) {
+  const values = [entry, sheets, NOT_LOADED_ID, FIRST_PAINT_WAIT_MS, RETRY_MS].map((value) =>
+    JSON.stringify(value),
+  );
+  const { code, errors } = minifySync('page-loader.js', `(${pageLoader})(${values.join()});`);
   if (errors.length) throw new Error(`The page's loader does not minify: ${errors[0].message}`);
   return code.trim();
 }
@@ -147,6 +206,8 @@ export function buildPage(page, readLogo) {
     throw missing(`the splash logo ${src.value} is not in the public folder.`);
   }
   edits.push({ ...src, text: `src="data:image/png;base64,${data}"` });
+  if (!tags.some((tag) => attributeOf(tag, 'id') === NOT_LOADED_ID))
+    throw missing(`it has no element with id="${NOT_LOADED_ID}", the words of code that cannot be had.`);
 
   const sheets = tags.filter((tag) => tag.name === 'link' && attributeOf(tag, 'rel') === 'stylesheet');
   if (!sheets.length) throw missing('it links no style sheet (<link rel="stylesheet">).');
@@ -167,9 +228,9 @@ export function buildPage(page, readLogo) {
   const before = page.slice(0, entries[0].start).match(/\s*$/)?.[0].length ?? 0;
   edits.push({ start: entries[0].start - before, end: close + '</script>'.length, text: '' });
 
-  const body = page.toLowerCase().lastIndexOf('</body>');
-  if (body < 0) throw missing('it has no </body>, before which the loader of the app goes.');
-  edits.push({ start: body, end: body, text: `  <script>${loaderText(entry)}</script>\n  ` });
+  const hrefs = sheets.map((sheet) => attributeOf(sheet, 'href') ?? '');
+  const loader = `<script>${loaderText(entry, hrefs)}</script>\n    `;
+  edits.push({ start: sheets[0].start, end: sheets[0].start, text: loader });
 
   let built = page;
   for (const edit of edits.sort((a, b) => b.start - a.start))

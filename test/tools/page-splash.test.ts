@@ -14,7 +14,9 @@ function readLogo(address: string): Buffer {
   return LOGO;
 }
 
-const splash = '<div id="bv-page-splash"><img src="assets/logo.png" width="200" height="200" alt="" /></div>';
+const splash =
+  '<div id="bv-page-splash"><img src="assets/logo.png" width="200" height="200" alt="" />' +
+  '<p id="bv-page-not-loaded" hidden>Words</p></div>';
 
 /** A page as the bundler hands it to the page step, with `parts` in place of its usual markup. */
 function page(parts: { head?: string; splash?: string } = {}): string {
@@ -38,9 +40,9 @@ function page(parts: { head?: string; splash?: string } = {}): string {
   ].join('\n');
 }
 
-/** The text of the built page's loader, its last script without an address. */
+/** The text of the built page's loader, its first script without an address. */
 function loaderOf(built: string): string {
-  const loader = startTags(built).findLast((tag) => tag.name === 'script' && !tag.attributes.has('src'));
+  const loader = startTags(built).find((tag) => tag.name === 'script' && !tag.attributes.has('src'));
   return built.slice(loader!.end, built.indexOf('</script>', loader!.end));
 }
 
@@ -52,7 +54,10 @@ describe('the page step', () => {
       `<link rel="stylesheet" crossorigin href="/assets/index-b2.css" media="print" onload="this.media='all'">`,
     );
     expect(built).not.toContain('<script type="module"');
-    expect(loaderOf(built)).toContain('/assets/index-a1.js');
+    // The loader stands before the style sheet, so that it hears of a sheet that fails.
+    expect(built.indexOf('<script>')).toBeLessThan(built.indexOf('<link rel="stylesheet"'));
+    for (const address of ['/assets/index-a1.js', '/assets/index-b2.css', 'bv-page-not-loaded'])
+      expect(loaderOf(built)).toContain(address);
     // Nothing else of the page changes.
     expect(built.replace(/\s*<script>.*<\/script>/, '').replace(/ media="print" onload="[^"]*"/, '')).toBe(
       page({ head: '<link rel="stylesheet" crossorigin href="/assets/index-b2.css">' }).replace(
@@ -67,7 +72,8 @@ describe('the page step', () => {
       'attributes in another order and quoting',
       {
         splash:
-          "<DIV class=x id='bv-page-splash'>\n  <img alt='' height=200 src=assets/logo.png width=200></DIV>",
+          "<DIV class=x id='bv-page-splash'>\n  <img alt='' height=200 src=assets/logo.png width=200>" +
+          '<p hidden id="bv-page-not-loaded">Words</p></DIV>',
         head:
           '<script crossorigin src="/assets/index-a1.js" type="module"></script>\n' +
           '<link href="/assets/index-b2.css" rel="stylesheet"/>',
@@ -83,7 +89,7 @@ describe('the page step', () => {
     const built = buildPage(page(parts), readLogo);
     expect(built).toContain(logoData);
     expect(built).toContain('media="print"');
-    expect(loaderOf(built)).toContain('/assets/index-a1.js');
+    expect(loaderOf(built)).toMatch(/\/assets\/index-a1\.js.*\/assets\/index-b2\.css/);
   });
 
   const entry = '<script type="module" crossorigin src="/assets/index-a1.js"></script>';
@@ -96,6 +102,7 @@ describe('the page step', () => {
     ['a logo without src', splashWith('src="assets/logo.png"', ''), 'does not begin with its logo'],
     ['a logo not in the public folder', splashWith('logo', 'x'), 'x.png is not in the public folder'],
     ['a logo that is not PNG', splashWith('logo.png', 'logo.svg'), 'logo.svg is not a PNG file'],
+    ['no words for a failed load', splashWith(/<p.*<\/p>/, ''), 'no element with id="bv-page-not-loaded"'],
     ['no style sheet', { head: entry }, 'links no style sheet'],
     [
       'a style sheet with its own media',
