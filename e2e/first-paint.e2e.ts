@@ -116,3 +116,44 @@ describe("the page's own splash", () => {
       .toBe(true);
   });
 });
+
+describe("the page's loader, when the app's code cannot be had", () => {
+  it.each<[string, boolean]>([
+    ['starts the app once the device is online again', true],
+    ['starts the app once its requests go through again, asking every few seconds', false],
+  ])('says so under the logo, and %s, with no reload', async (_case, offline) => {
+    const { page, context } = await open();
+    let refused = true;
+    // The app's code and its style sheet, as a connection that dropped just after the page came.
+    await context.route(/\/assets\/index-[\w-]+\.(js|css)$/, (route) =>
+      refused ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.reload();
+    const words = page.locator('#bv-page-not-loaded');
+    await words.waitFor();
+    expect(await words.textContent()).toContain(
+      'The app could not be loaded. It will start once the device is online again.',
+    );
+    const logo = await page.locator('#bv-page-splash > img').boundingBox();
+    const box = await words.boundingBox();
+    expect(logo).toEqual({ x: 80, y: 275, width: 200, height: 200 });
+    expect(box!.y).toBeGreaterThanOrEqual(475);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(750);
+    await screenshot(page, `page-not-loaded-${offline ? 'offline' : 'refused'}`);
+    if (offline) await context.setOffline(true);
+    refused = false;
+    if (offline) await context.setOffline(false);
+    await page.locator('ion-nav > bv-main-page').waitFor({ timeout: 20_000 });
+    expect(await page.locator('#bv-page-splash').count()).toBe(0);
+    // The style sheet was asked for again too.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
+            .filter((link) => /\/assets\/index-/.test(link.href))
+            .map((link) => [link.sheet !== null, link.media]),
+        ),
+      )
+      .toEqual([[true, 'all']]);
+  });
+});
