@@ -1,5 +1,5 @@
-// The screens on a connection that drops, stalls and comes back: code that comes late or not at all.
-// Each case ends in the screen asked for or in its words.
+// The screens on a connection that drops, stalls and comes back: code that comes late or not at all, and
+// a secure store that never answers. Each case ends in the screen asked for or in its words.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SCREEN_NOT_OPENED } from '../src/shell/failure-texts';
@@ -96,4 +96,46 @@ describe('the code of the screens after the home screen', () => {
       await page.locator(screen).first().waitFor();
     },
   );
+});
+
+/** Makes every opening of the secure store's database hang, as when another tab holds it up. */
+const holdSecureStore = () => {
+  const open = IDBFactory.prototype.open;
+  IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+    // A request that never answers.
+    return name === 'brevane-secure-store' ? ({} as IDBOpenDBRequest) : open.call(this, name, version);
+  };
+};
+
+/** Opens over the home screen the detail of one sample place, from the search. */
+async function openDetail(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const state = (
+      document.querySelector('ion-nav > bv-main-page') as unknown as {
+        state: { showDetailPlace(placeId: string): Promise<void> };
+      }
+    ).state;
+    void state.showDetailPlace('SmpL001CafdelaB');
+  });
+}
+
+describe('a secure store that never answers', () => {
+  it.concurrent.for<[string, (page: Page) => Promise<unknown>, string]>([
+    [
+      'the nearby list',
+      (page) => page.locator(`${home} .bv-quick-link`).nth(1).click(),
+      'bv-display-location .bv-nearby-card',
+    ],
+    ['the place detail', openDetail, 'bv-place-detail-widget .bv-place-name'],
+    [
+      'the emergency page',
+      (page) => page.locator(`${home} .bv-quick-link`).nth(0).click(),
+      'bv-emergency-page .bv-place-name',
+    ],
+  ])('%s goes on once the key read has had its time', async ([_screen, go, shown], { onTestFinished }) => {
+    const { page } = await openHome(({ context }) => context.addInitScript(holdSecureStore), onTestFinished);
+    await untilPositioned(page, 'bv-main-page');
+    await go(page);
+    await page.locator(shown).first().waitFor({ timeout: 20_000 });
+  });
 });
