@@ -1,9 +1,18 @@
-// The screens on a connection that drops, stalls and comes back: code that comes late or not at all, and
-// a secure store that never answers. Each case ends in the screen asked for or in its words.
+// The screens on a connection that drops, stalls and comes back: code that comes late or not at all, a
+// secure store that never answers, and a position that cannot be found. Each case ends in the screen
+// asked for or in its words.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SCREEN_NOT_OPENED } from '../src/shell/failure-texts';
-import { type OpenOptions, open, type Session, screenshot, untilPositioned, useBrowser } from './support';
+import { NO_POSITION, SCREEN_NOT_OPENED } from '../src/shell/failure-texts';
+import {
+  denyLocation,
+  type OpenOptions,
+  open,
+  type Session,
+  screenshot,
+  untilPositioned,
+  useBrowser,
+} from './support';
 
 useBrowser();
 
@@ -137,5 +146,21 @@ describe('a secure store that never answers', () => {
     await untilPositioned(page, 'bv-main-page');
     await go(page);
     await page.locator(shown).first().waitFor({ timeout: 20_000 });
+  });
+});
+
+describe('a place detail without a position', () => {
+  it('says so in its map box, with the place below it', async () => {
+    const session = await open({ storage: { 'CapacitorStorage.lang': 'English' }, geolocation: false });
+    await denyLocation(session);
+    const { page } = session;
+    await page.locator(`${home} .bv-home-no-position`).waitFor();
+    await openDetail(page);
+    const map = page.locator('bv-place-detail-widget .bv-place-map');
+    await expect.poll(() => map.innerText()).toBe(NO_POSITION);
+    await page.locator('bv-place-detail-widget .bv-place-name').waitFor();
+    expect(await page.locator('bv-place-detail-widget bv-map-view').count()).toBe(0);
+    await page.locator('ion-nav > bv-main-page.ion-page-hidden').waitFor({ state: 'attached' });
+    await screenshot(page, 'detail-no-position');
   });
 });

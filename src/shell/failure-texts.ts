@@ -15,7 +15,10 @@ export const EMERGENCY_NOT_LOADED =
   'The nearest emergency centre could not be loaded. Check your connection, go back and try again. ' +
   'In an emergency, call your local emergency number.';
 
-/** The nearby list and the home screen, when the position fix fails or does not come in time. */
+/**
+ * The nearby list, the home screen and the place detail's map, when the position fix fails or does not
+ * come in time.
+ */
 export const NO_POSITION = 'Your position could not be found. Location must be allowed for this app.';
 
 /** The emergency page, when the position fix fails or does not come in time. */
