@@ -61,6 +61,8 @@ export class PlaceDetailState extends PlaceState<Screen & PlaceDetailArguments> 
   /** A copy of the screen's `from`, taken once the key has been read; until then back goes home. */
   from: string | undefined;
   markers = new Map<string, MarkerOptions>();
+  /** Set when the position fix failed or did not come in time: the map's box says so. */
+  positionFailed = false;
 
   constructor(readonly row: DetailRow) {
     super(row, detailNoPlace);
@@ -112,8 +114,11 @@ export class PlaceDetailState extends PlaceState<Screen & PlaceDetailArguments> 
     if (answer) this.applyDetailsAnswer(answer);
   }
 
+  /** The position fix; one that fails or does not come in time says so in the map's place. */
   async getUserLocation(): Promise<void> {
-    await takePositionFix(this);
+    await takePositionFix(this, () => {
+      this.positionFailed = true;
+    });
   }
 
   /** Takes the map's controller, once, and then puts the place's marker on the map. */

@@ -34,7 +34,7 @@ export class PlaceDetailWidget extends FamilyScreen<DetailRow> implements PlaceD
       }),
       body: placeBody(state, (place) =>
         placeColumn(state, place, {
-          map: placeMap(state, row.mapHeight, [...state.markers.values()]),
+          map: placeMap(state, row.mapHeight, [...state.markers.values()], state.positionFailed),
           chips: [...placeChips(state, place), textChip(state.openingText(), 'bv-place-opening')],
           directionsLabel: row.directionsLabel,
         }),

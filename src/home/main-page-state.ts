@@ -7,7 +7,7 @@ import type { Banner, TargetingInfo } from '../platform/ads';
 import { SocketError } from '../platform/host-lookup';
 import type { CameraPosition, MapController } from '../platform/map-view';
 import { SAVE_FAILED_MESSAGE, STORE_CLOSED_MESSAGE, STORE_UNREADABLE_MESSAGE } from '../shell/failure-texts';
-import { type LanguageScreens, type LanguageValue, screensOf } from '../shell/languages';
+import { type LanguageScreens, type LanguageValue, laterScreensComing, screensOf } from '../shell/languages';
 import { showLocationSheet } from '../shell/location-sheet';
 import { mapCoordinate, takePositionFix } from '../shell/position';
 import {
@@ -368,12 +368,14 @@ export class _MainPageState extends QuickLinksState {
   /**
    * Opens the place search around the user and then the chosen place's detail. Ends quietly when there
    * is no position yet, when the search closes without a choice, and on any failure of the search itself.
+   * The search's code comes with the screens after the home screen: a tap before it has come waits for
+   * it as a tap on a quick link does (a spinner, or the words that say it cannot be had).
    */
   async _handlePressButton(): Promise<void> {
     try {
       if (this.userLat === undefined || this.userLng === undefined) return;
       const { latitude, longitude } = mapCoordinate(this.userLat, this.userLng);
-      // The search's code comes with the screens after the home screen, not with the home screen's own.
+      if (!(await Navigator.of(this.context).waitFor(laterScreensComing()))) return;
       const { PlacesAutocomplete } = await import('../search/places-autocomplete');
       const prediction = await PlacesAutocomplete.show({
         context: this.context,

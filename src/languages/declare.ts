@@ -3,7 +3,12 @@ import type { EmergencyRow } from '../emergency/emergency-page-state';
 import { homeFamily } from '../home/main-page';
 import { type HomeRow, type HomeVariant, homeDefaults } from '../home/main-page-state';
 import type { NearbyRow, nearbyDefaults } from '../nearby/display-location-state';
-import { type LanguageScreens, type LanguageValue, registerLanguage } from '../shell/languages';
+import {
+  type LanguageScreens,
+  type LanguageValue,
+  laterScreensComing,
+  registerLanguage,
+} from '../shell/languages';
 import { type ApplicationRoot, declareRoot } from '../shell/roots';
 
 /** What a row says of its own: its screens and the language-wide texts are added by `declareLanguage`. */
@@ -48,12 +53,13 @@ export const declaredLanguages: DeclaredLanguage[] = [];
 /**
  * Declares and registers a language's home screen and application root, each carrying its row, and
  * answers with the screens that other screens open. The classes of the later screens are declared by
- * later.ts for every declared language, once that code has been loaded (`loadLaterScreens`).
+ * later.ts for every declared language, once that code has been loaded (`loadLaterScreens`); until
+ * then their entries throw `laterScreensComing()`, so that a route to one waits for the code.
  */
 export function declareLanguage(language: LanguageDeclaration): LanguageScreens {
   const { value, tag, prefix, quickLinkNames } = language;
   const later = (): LaterScreens => {
-    if (!declared.later) throw new Error(`The screens after the ${value} home screen are not loaded yet.`);
+    if (!declared.later) throw laterScreensComing();
     return declared.later;
   };
   const screens: LanguageScreens = {

@@ -1,3 +1,8 @@
+import { TimeLimit } from './time-limit';
+
+/** How long a read, write or deletion of the secure store may take before it fails. */
+export const SECURE_STORE_TIME_LIMIT_MS = 5_000;
+
 /** String values under string keys, kept in the platform's protected storage. */
 export interface SecureStorePort {
   read(key: string): Promise<string | null>;
@@ -41,7 +46,8 @@ function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
  * The web secure store. Each value is sealed with AES-GCM (a fresh 12-byte IV each time, the entry's
  * name as additional data, so a value moved to another entry no longer opens) under one 256-bit key
  * that is generated in the browser as non-extractable and kept in IndexedDB: the key bytes cannot be
- * read by any script, and no value is ever stored in clear.
+ * read by any script, and no value is ever stored in clear. An operation that has not ended within
+ * SECURE_STORE_TIME_LIMIT_MS (a database whose opening is held up, say) fails with a TimeoutError.
  */
 export function createWebSecureStore(options: WebSecureStoreOptions = {}): SecureStorePort {
   const name = options.databaseName ?? 'brevane-secure-store';
@@ -76,28 +82,37 @@ export function createWebSecureStore(options: WebSecureStoreOptions = {}): Secur
   const values = async (mode: IDBTransactionMode) =>
     (await db()).transaction(VALUE_STORE, mode).objectStore(VALUE_STORE);
 
+  const limited = <T>(operation: () => Promise<T>): Promise<T> =>
+    new TimeLimit(SECURE_STORE_TIME_LIMIT_MS).race(operation());
+
   return {
-    async read(entry) {
-      const sealed = await request<SealedValue | undefined>((await values('readonly')).get(entry));
-      if (!sealed) return null;
-      const algorithm = { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(entry) };
-      try {
-        return new TextDecoder().decode(await crypto.subtle.decrypt(algorithm, await key(), sealed.data));
-      } catch {
-        throw new Error(`The secure-store entry "${entry}" cannot be opened.`);
-      }
-    },
-    async write(entry, value) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const algorithm = { name: 'AES-GCM', iv, additionalData: encoder.encode(entry) };
-      const data = new Uint8Array(await crypto.subtle.encrypt(algorithm, await key(), encoder.encode(value)));
-      const sealed: SealedValue = { iv, data };
-      await request((await values('readwrite')).put(sealed, entry));
-    },
-    async delete(entry) {
-      await request((await values('readwrite')).delete(entry));
-    },
+    read: (entry) => limited(() => readEntry(entry)),
+    write: (entry, value) => limited(() => writeEntry(entry, value)),
+    delete: (entry) => limited(() => deleteEntry(entry)),
   };
+
+  async function readEntry(entry: string): Promise<string | null> {
+    const sealed = await request<SealedValue | undefined>((await values('readonly')).get(entry));
+    if (!sealed) return null;
+    const algorithm = { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(entry) };
+    try {
+      return new TextDecoder().decode(await crypto.subtle.decrypt(algorithm, await key(), sealed.data));
+    } catch {
+      throw new Error(`The secure-store entry "${entry}" cannot be opened.`);
+    }
+  }
+
+  async function writeEntry(entry: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const algorithm = { name: 'AES-GCM', iv, additionalData: encoder.encode(entry) };
+    const data = new Uint8Array(await crypto.subtle.encrypt(algorithm, await key(), encoder.encode(value)));
+    const sealed: SealedValue = { iv, data };
+    await request((await values('readwrite')).put(sealed, entry));
+  }
+
+  async function deleteEntry(entry: string): Promise<void> {
+    await request((await values('readwrite')).delete(entry));
+  }
 }
 
 /** The secure store of the browser build. */

@@ -18,13 +18,19 @@ export const EMERGENCY_NOT_LOADED =
   'The nearest emergency centre could not be loaded. Check your connection, go back and try again. ' +
   'In an emergency, call your local emergency number.';
 
-/** The nearby list and the home screen, when the position fix fails or does not come in time. */
+/**
+ * The nearby list, the home screen and the place detail's map, when the position fix fails or does not
+ * come in time.
+ */
 export const NO_POSITION = 'Your position could not be found. Location must be allowed for this app.';
 
 /** The emergency page, when the position fix fails or does not come in time. */
 export const EMERGENCY_NO_POSITION =
   'Your position could not be found. Location must be allowed for this app. ' +
   'In an emergency, call your local emergency number.';
+
+/** The snack bar of a tap whose screen's code cannot be had (or has not come in time). */
+export const SCREEN_NOT_OPENED = 'This screen could not be opened. Check your connection and try again.';
 
 /** The place search overlay, in place of the predictions, when a search ends without an answer. */
 export const SEARCH_FAILED = 'The search failed. Check your connection.';

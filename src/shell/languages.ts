@@ -1,4 +1,7 @@
+import { TimeLimit } from '../platform/time-limit';
+import { PageComing } from '../toolkit/page-wait';
 import type { Screen } from '../toolkit/screen';
+import { SCREEN_NOT_OPENED } from './failure-texts';
 
 /** The fourteen language values, in the order in which the start-up routing tests them. */
 export const languageValues = [
@@ -33,6 +36,8 @@ export interface LanguageScreens {
   mainPage(): Screen;
   /** The home screen inside the language's application root; English, which has none, its home screen. */
   homeRoot(): Screen;
+  // The four screens below come in a chunk of their own: until its code has come, each throws
+  // `laterScreensComing()`, which the route stack waits for.
   /** The nearby places list for `keyword`; `title` is kept by the languages whose list takes one. */
   displayLocation(keyword: string, title?: string): Screen;
   /** The place detail for `placeId`, opened from "search" or from a list's keyword. */
@@ -69,10 +74,22 @@ export function setLaterScreensLoader(load: () => Promise<unknown>): void {
   loadLater = load;
 }
 
+/** How long the code of the screens after the home screen may take to come before its load has failed. */
+export const LATER_SCREENS_LIMIT_MS = 20_000;
+
 /**
  * Loads the code of the screens that come after the home screen (nearby list, detail, emergency page,
- * editor); once loaded, it stays.
+ * editor, place search); once loaded, it stays. A load that fails, or has not come within
+ * LATER_SCREENS_LIMIT_MS, is forgotten: the next call asks for the code again.
  */
-export function loadLaterScreens(): Promise<void> {
-  return loadLater().then(() => undefined);
+export async function loadLaterScreens(): Promise<void> {
+  await new TimeLimit(LATER_SCREENS_LIMIT_MS).race(loadLater());
+}
+
+/**
+ * What a screen's build throws while the code of the screens after the home screen has not come: a
+ * load of that code, and the words a tap says when it cannot be had.
+ */
+export function laterScreensComing(): PageComing {
+  return new PageComing(loadLaterScreens(), SCREEN_NOT_OPENED);
 }

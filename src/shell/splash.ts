@@ -29,8 +29,6 @@ export class _SplashScreenState extends State<SplashScreen> {
   lang: string | null | undefined;
   /** The opening of the quick-link store: the part of the set-up that the routing waits for. */
   private dataOpening?: Promise<void>;
-  /** The loading of the screens after the home screen, which the routing waits for too. */
-  private laterScreens?: Promise<void>;
 
   override initState(): void {
     unawaited(this.initPlatformState());
@@ -39,11 +37,14 @@ export class _SplashScreenState extends State<SplashScreen> {
       takeOverPageSplash(this.widget.querySelector('img'));
       // Once the splash has been drawn, its second is used to fetch what comes after it: first the
       // screens after the home screen and the sheets, which are small, then the ports' code and the map
-      // library, so that the home screen and the screens it opens wait for none of it.
+      // library, so that the home screen and the screens it opens wait for none of it. The routing
+      // waits for none of it either: a tap whose screen's code has not come waits for it then.
       requestAnimationFrame(() =>
         setTimeout(() => {
-          this.laterScreens = loadLaterScreens();
-          unawaited(Promise.allSettled([this.laterScreens, loadSheets()]).then(() => platform.preload()));
+          const later = loadLaterScreens().catch((error: unknown) =>
+            console.error('The screens after the home screen could not be loaded:', error),
+          );
+          unawaited(Promise.allSettled([later, loadSheets()]).then(() => platform.preload()));
         }, 0),
       );
     });
@@ -76,14 +77,11 @@ export class _SplashScreenState extends State<SplashScreen> {
    * Reads the language value and replaces the splash screen by that language's home screen. The
    * routing waits until the opening of the quick-link store has settled, so the home screen finds it
    * open; a store that failed to open still lets the home screen show its defaults. It never waits for
-   * the analytics, whose start may take any time. A failed read of the language value counts as no
-   * value.
+   * the analytics, whose start may take any time, nor for the code of the screens after the home
+   * screen. A failed read of the language value counts as no value.
    */
   async getData(): Promise<void> {
     await this.dataOpening?.catch(() => undefined);
-    await (this.laterScreens ?? loadLaterScreens()).catch((error: unknown) =>
-      console.error('The screens after the home screen could not be loaded:', error),
-    );
     let lang: string | null = null;
     try {
       lang = await platform.preferences.get('lang');

@@ -2,6 +2,7 @@ import { html, LitElement } from 'lit';
 import { type BuildContext, contextOf, type View } from './context';
 import { Navigator } from './navigator';
 import { ScreenUtil } from './scaler';
+import { pageWaitSigns } from './wait-signs';
 
 /**
  * An application frame: a route stack of its own with `home` as its first route. A frame inside a
@@ -26,7 +27,7 @@ export class AppFrame extends LitElement {
   protected override firstUpdated(): void {
     document.title = this.appTitle;
     const nested = this.parentElement !== null && Navigator.maybeOf(this.parentElement) !== undefined;
-    const navigator = new Navigator(this.querySelector('ion-nav')!);
+    const navigator = new Navigator(this.querySelector('ion-nav')!, pageWaitSigns);
     void navigator.setRoot(this.home());
     if (!nested) listenForSystemBack(navigator);
   }

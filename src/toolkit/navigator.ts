@@ -1,8 +1,12 @@
 import { type AnimationBuilder, createAnimation } from '@ionic/core/components';
+import { PageComing, type WaitSigns, waitForPage } from './page-wait';
 
 export type Transition = 'page' | 'slideFromLeft';
 
-/** What a route shows and how it comes in. */
+/**
+ * What a route shows and how it comes in. A build whose page's code has not come throws `PageComing`:
+ * the stack waits for that code, then builds again.
+ */
 export interface Route {
   build: () => HTMLElement;
   transition: Transition;
@@ -51,8 +55,8 @@ export function pageShown(element: Element): boolean {
 /**
  * Tells `changed` whether the pages around `element` are all shown, each time one of them is covered by
  * another route, leaves its stack, or shows again. A page is covered or leaving before the route that
- * comes in is built, so that whatever it runs can stop before the next page starts. Answers the
- * function that stops the telling.
+ * comes in is put on the page, so that whatever it runs can stop before the next page starts. Answers
+ * the function that stops the telling.
  */
 export function watchPageShown(element: Element, changed: (shown: boolean) => void): () => void {
   const watcher = { element, changed };
@@ -124,15 +128,29 @@ interface BackHandling {
  * double tap, two clicks in one frame) does nothing more. A push so dropped completes at once with no
  * result. Overlays opening and closing are no page change; an overlay's own controls close it by
  * `closeOverlayOf`, which closes nothing once it has gone.
+ *
+ * A route whose page's code has not come keeps the page that asked for it as it is, shown and live, and
+ * waits for the code (`waitFor`); the route goes on once the code has come, unless the stack has been
+ * asked for something else meanwhile. A build that fails, or code that cannot be had, changes nothing:
+ * the stack and its pages stay as they were, and the next request builds afresh.
  */
 export class Navigator {
   private readonly entries: Entry[] = [];
   /** The last page removal asked for (an object of its own, so that the views share it). */
   private readonly removals = { last: Promise.resolve() };
+  /**
+   * How many page changes and waits the stack has been asked for (an object the views share): a wait
+   * that is no longer the last one asked for goes on with nothing.
+   */
+  private readonly asked = { count: 0 };
   /** The element that asks, in a view made by `askedFrom`; undefined in the stack itself. */
   declare private readonly origin?: Element;
 
-  constructor(private readonly nav: HTMLIonNavElement) {
+  constructor(
+    private readonly nav: HTMLIonNavElement,
+    /** How a wait for a page's code shows on the page that waits. */
+    private readonly waitSigns: WaitSigns,
+  ) {
     owners.set(nav, this);
   }
 
@@ -179,17 +197,60 @@ export class Navigator {
 
   /** Pushes a route; completes with the result it is popped with. */
   push<T = unknown>(route: Route): Promise<T | undefined> {
-    if (this.askerHidden) return Promise.resolve(undefined);
+    return this.change(route, (element) => this.pushPage<T>(element, route.transition));
+  }
+
+  /**
+   * Waits for `coming` as the asking page does for a route's code: the page stays as it is, with a
+   * spinner over it once the wait is long, and words in a snack bar if the code cannot be had. Answers
+   * whether the code has come and the page may go on: it is still shown, nothing has been opened over
+   * it, and the stack has been asked for nothing else meanwhile.
+   */
+  waitFor(coming: PageComing): Promise<boolean> {
+    if (this.askerHidden) return Promise.resolve(false);
+    return this.waitAs(++this.asked.count, coming);
+  }
+
+  /** The wait of request `ticket`, shown on the page that asks (else on the top route). */
+  private waitAs(ticket: number, coming: PageComing): Promise<boolean> {
+    const top = this.entries.at(-1);
+    const origin = this.origin;
+    const stillAsked = () =>
+      this.asked.count === ticket &&
+      this.entries.at(-1) === top &&
+      (origin === undefined || (origin.isConnected && pageShown(origin)));
+    return waitForPage(coming, this.pageOf(origin) ?? top?.element ?? this.nav, stillAsked, this.waitSigns);
+  }
+
+  /**
+   * Builds `route`'s page and hands it to `apply`: at once, or where the page's code has not come, once
+   * it has (`waitFor`). A page that asks while it is covered or leaving changes nothing; a build that
+   * throws changes nothing either, and its error goes to the caller.
+   */
+  private async change<T>(
+    route: Route,
+    apply: (element: HTMLElement) => T | Promise<T>,
+  ): Promise<T | undefined> {
+    if (this.askerHidden) return undefined;
+    const ticket = ++this.asked.count;
+    let element: HTMLElement;
+    try {
+      element = route.build();
+    } catch (error) {
+      if (!(error instanceof PageComing)) throw error;
+      if (!(await this.waitAs(ticket, error))) return undefined;
+      element = route.build();
+    }
+    return apply(element);
+  }
+
+  /** Covers the top page with `element`; completes with the result it is popped with. */
+  private pushPage<T>(element: HTMLElement, transition: Transition): Promise<T | undefined> {
     setPageShown(this.topPage(), false);
-    const element = route.build();
     element.classList.add('ion-page');
     return new Promise((complete) => {
-      this.entries.push({
-        element,
-        transition: route.transition,
-        complete: complete as (result: unknown) => void,
-      });
-      void this.nav.push(element, undefined, transitionOptions(route.transition));
+      this.entries.push({ element, transition, complete: complete as (result: unknown) => void });
+      void this.nav.push(element, undefined, transitionOptions(transition));
     });
   }
 
@@ -242,25 +303,26 @@ export class Navigator {
 
   /** Pushes a route, then takes away the route that was on top. */
   async replace(route: Route): Promise<void> {
-    if (this.askerHidden) return;
     const below = this.entries.at(-1);
-    void this.push(route);
-    if (below) this.remove(below);
+    await this.change(route, (element) => {
+      void this.pushPage(element, route.transition);
+      if (below) this.remove(below);
+    });
   }
 
   /** Replaces the whole stack by one route. */
   async clearAndPush(route: Route): Promise<void> {
-    if (this.askerHidden) return;
-    setPageShown(this.topPage(), false);
-    const element = route.build();
-    element.classList.add('ion-page');
-    const old = this.entries.splice(0);
-    for (const entry of old.reverse()) {
-      entry.overlay?.close(undefined);
-      entry.complete(undefined);
-    }
-    this.entries.push({ element, transition: route.transition, complete: () => {} });
-    await this.nav.setRoot(element, undefined, transitionOptions(route.transition));
+    await this.change(route, async (element) => {
+      setPageShown(this.topPage(), false);
+      element.classList.add('ion-page');
+      const old = this.entries.splice(0);
+      for (const entry of old.reverse()) {
+        entry.overlay?.close(undefined);
+        entry.complete(undefined);
+      }
+      this.entries.push({ element, transition: route.transition, complete: () => {} });
+      await this.nav.setRoot(element, undefined, transitionOptions(route.transition));
+    });
   }
 
   /**
@@ -310,6 +372,15 @@ export class Navigator {
     if (entry.overlay) return undefined;
     const nested = entry.element.querySelector('ion-nav');
     return nested ? owners.get(nested) : undefined;
+  }
+
+  /** The element of the entry of this stack that holds `element`, if any. */
+  private pageOf(element: Element | undefined): HTMLElement | undefined {
+    for (let current = element ?? null; current; current = parentOf(current)) {
+      const entry = this.entries.find((candidate) => candidate.element === current);
+      if (entry) return entry.element;
+    }
+    return undefined;
   }
 
   private pages(): Entry[] {

@@ -142,18 +142,19 @@ describe('position fix and details answer', () => {
     ]);
   });
 
-  it('shows the place without a camera when the fix fails', async () => {
+  it('shows the place without a camera when the fix fails, and marks the fix failed for the map', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     fake.settings.position = new Error('User denied Geolocation');
     const { state } = detail();
     state.initState();
     await settle();
     await service.answer(details());
-    expect([state.isLoading, state.placeDetail !== undefined, state.initialCamera]).toEqual([
-      false,
-      true,
-      undefined,
-    ]);
+    expect([
+      state.isLoading,
+      state.placeDetail !== undefined,
+      state.initialCamera,
+      state.positionFailed,
+    ]).toEqual([false, true, undefined, true]);
   });
 });
 

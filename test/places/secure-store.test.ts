@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
-import { createWebSecureStore } from '../../src/platform/secure-store';
+import { describe, expect, it, vi } from 'vitest';
+import { createWebSecureStore, SECURE_STORE_TIME_LIMIT_MS } from '../../src/platform/secure-store';
 
 const secret = 'AIzaSyExampleKey0123456789abcdefghijkl';
 
@@ -72,5 +72,29 @@ describe('web secure store', () => {
       };
     });
     await expect(store.read('other')).rejects.toThrow('cannot be opened');
+  });
+
+  it('fails each operation that has not ended within its time limit, as when the database never opens', async () => {
+    vi.useFakeTimers();
+    try {
+      // An opening that another tab holds up: the request never answers.
+      const held = { open: () => ({}) } as unknown as IDBFactory;
+      const store = createWebSecureStore({ indexedDB: held });
+      const outcomes = [store.read('password'), store.write('password', secret)].map((operation) =>
+        operation.then(
+          () => 'answered',
+          (error: unknown) => (error instanceof DOMException ? error.name : error),
+        ),
+      );
+      await vi.advanceTimersByTimeAsync(SECURE_STORE_TIME_LIMIT_MS - 1);
+      let settled = 0;
+      for (const outcome of outcomes) void outcome.then(() => settled++);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await Promise.all(outcomes)).toEqual(['TimeoutError', 'TimeoutError']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

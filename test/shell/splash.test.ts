@@ -11,7 +11,7 @@ import { nodeFiles } from '../../src/platform/files-node';
 import { setLaterScreensLoader } from '../../src/shell/languages';
 import { type _SplashScreenState, SplashScreen } from '../../src/shell/splash';
 import { database } from '../../src/store/app-database';
-import { mount as mountScreen, settle } from '../fakes/mount';
+import { mount as mountScreen } from '../fakes/mount';
 import type { RouteCall } from '../fakes/navigator';
 import { fakePlatform } from '../fakes/platform';
 
@@ -102,19 +102,12 @@ describe('routing', () => {
     expect(routes[0].element?.constructor).toBe(MainPage);
   });
 
-  it('waits for the screens after the home screen, and opens the home screen even when they fail to load', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    let fail!: (reason: Error) => void;
-    setLaterScreensLoader(() => new Promise((_loaded, failed) => (fail = failed)));
+  it('never waits for the code of the screens after the home screen', async () => {
+    setLaterScreensLoader(() => new Promise(() => {}));
     try {
       const state = mount();
-      const routing = state.getData();
-      await settle();
-      expect(routes).toEqual([]);
-      fail(new Error('chunk not found'));
-      await routing;
+      await state.getData();
       expect(routes[0].element?.constructor).toBe(MainPage);
-      expect(String(error.mock.calls[0])).toContain('chunk not found');
     } finally {
       setLaterScreensLoader(() => import('../../src/languages/later'));
     }

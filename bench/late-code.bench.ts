@@ -1,0 +1,123 @@
+// Measures the start-up and a quick-link tap in headless Chromium at 360 x 750 when the code of the
+// screens after the home screen comes late or not at all: the home screen's first frame from navigation
+// start with that code 3 s late, against the same start with the code on time; and a tap on the
+// Restaurants tile with the code refused, from the moment its load fails to the frame that shows the
+// words of the snack bar. Warm starts: one browser process, a fresh context each run.
+// Run: npx vite build && npx tsx bench/late-code.bench.ts
+import type { Page } from 'playwright-core';
+import { SCREEN_NOT_OPENED } from '../src/shell/failure-texts';
+import { median } from './stats';
+import { startBenchApp } from './support';
+
+const START_RUNS = 7;
+const TAP_RUNS = 5;
+const LATE_MS = 3000;
+const LATER_CHUNK = '**/assets/later-*.js';
+/** How much later than on time the home screen may come with its later code late. */
+const START_TARGET_MS = 300;
+/** How long after its load has failed a tap may take to say so. */
+const WORDS_TARGET_MS = 500;
+
+// The page scripts are given as text, so that the compiler's helpers never reach the page.
+
+/** Keeps the moment of the home screen's first frame (ms since navigation start) in `window.homeFrame`. */
+const watchForHome = `
+  const found = new MutationObserver(() => {
+    const home = document.querySelector('bv-main-page');
+    if (!home?.updateComplete) return;
+    found.disconnect();
+    home.updateComplete.then(() =>
+      requestAnimationFrame(() => setTimeout(() => (window.homeFrame = performance.now()), 0)),
+    );
+  });
+  found.observe(document, { childList: true, subtree: true });
+`;
+
+/**
+ * Keeps the moment the last load of code failed in `window.loadFailed`, and the moment of the first frame
+ * after a snack bar with the words came in `window.wordsFrame`.
+ */
+const watchForWords = `
+  window.addEventListener('vite:preloadError', () => (window.loadFailed = performance.now()));
+  new MutationObserver(() => {
+    const toast = document.querySelector('ion-toast.bv-snack-bar');
+    if (window.wordsFrame || !toast || toast.message !== ${JSON.stringify(SCREEN_NOT_OPENED)}) return;
+    window.wordsFrame = 0;
+    requestAnimationFrame(() => setTimeout(() => (window.wordsFrame = performance.now()), 0));
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** The home screen's first frame from navigation start, the later chunk held back by `delay` ms. */
+async function homeFrame(page: Page, url: string, delay: number): Promise<number> {
+  // Both with a route, which turns the HTTP cache off for the page alike.
+  await page.route(LATER_CHUNK, async (route) => {
+    await sleep(delay);
+    await route.continue();
+  });
+  await page.addInitScript({ content: watchForHome });
+  await page.goto(url);
+  return (await (await page.waitForFunction('window.homeFrame')).jsonValue()) as number;
+}
+
+/** A tap on the Restaurants tile with the later chunk refused: its load failed, and its words shown. */
+async function refusedTap(page: Page, url: string): Promise<{ failedToWords: number; tapToWords: number }> {
+  await page.route(LATER_CHUNK, (route) => route.abort('internetdisconnected'));
+  await page.addInitScript({ content: watchForWords });
+  await page.goto(url);
+  await page.locator('bv-main-page .bv-home-map .maplibregl-canvas').waitFor();
+  // Once the start-up's own load of the chunk has failed, as a person would tap it.
+  await page.waitForTimeout(2000);
+  const tapped = (await page.evaluate(`
+    window.loadFailed = undefined;
+    document.querySelectorAll('bv-main-page .bv-quick-link')[1].click();
+    performance.now();
+  `)) as number;
+  await page.waitForFunction('window.wordsFrame && window.loadFailed');
+  const [failed, words] = (await page.evaluate('[window.loadFailed, window.wordsFrame]')) as number[];
+  return { failedToWords: words - failed, tapToWords: words - tapped };
+}
+
+const list = (values: number[]) => values.map((value) => value.toFixed(1)).join(', ');
+
+const app = await startBenchApp();
+try {
+  const onTime: number[] = [];
+  const late: number[] = [];
+  // The first run of each only warms the servers and the browser.
+  for (let run = 0; run <= START_RUNS; run++) {
+    for (const [delay, times] of [
+      [0, onTime],
+      [LATE_MS, late],
+    ] as const) {
+      const page = await app.newPage();
+      const frame = await homeFrame(page, app.url, delay);
+      if (run > 0) times.push(frame);
+      await page.context().close();
+    }
+  }
+  const taps: { failedToWords: number; tapToWords: number }[] = [];
+  for (let run = 0; run < TAP_RUNS; run++) {
+    const page = await app.newPage();
+    taps.push(await refusedTap(page, app.url));
+    await page.context().close();
+  }
+
+  const lateBy = median(late) - median(onTime);
+  console.log(`home screen's first frame from navigation start, median of ${START_RUNS} warm starts:`);
+  console.log(`  later code on time: ${median(onTime).toFixed(1)} ms (${list(onTime)})`);
+  console.log(
+    `  later code ${LATE_MS} ms late: ${median(late).toFixed(1)} ms (${list(late)}), ` +
+      `${lateBy.toFixed(1)} ms after on time (target within ${START_TARGET_MS} ms)`,
+  );
+  const failedToWords = median(taps.map((tap) => tap.failedToWords));
+  console.log(
+    `tap with the later code refused, median of ${TAP_RUNS}: from the failed load to the frame with its words ` +
+      `${failedToWords.toFixed(1)} ms (${list(taps.map((tap) => tap.failedToWords))}; target ${WORDS_TARGET_MS} ms), ` +
+      `from the tap ${median(taps.map((tap) => tap.tapToWords)).toFixed(1)} ms`,
+  );
+  if (lateBy > START_TARGET_MS || failedToWords > WORDS_TARGET_MS) process.exitCode = 1;
+} finally {
+  await app.close();
+}

@@ -1,0 +1,54 @@
+/** How long a page waits for what it opens before a spinner over it shows the wait. */
+export const WAIT_SPINNER_DELAY_MS = 300;
+
+/**
+ * What a route's build throws while the code of its page has not come: `load` brings that code, and
+ * `failedWords` tell the user when it does not come. The route stack waits for the load as the page that
+ * asked for the route (`waitForPage`), then builds the route again.
+ */
+export class PageComing extends Error {
+  constructor(
+    readonly load: Promise<unknown>,
+    readonly failedWords: string,
+  ) {
+    super('The code of this page has not come yet.');
+    // Whoever throws it hands the load to a wait, which reports a failure of its own.
+    load.catch(() => {});
+  }
+}
+
+/** How a wait shows on the page that waits: a spinner over it, and words in a snack bar when it fails. */
+export interface WaitSigns {
+  /** Shows a spinner over `page`; answers how to take it away again. */
+  spinner(page: Element): () => void;
+  snackBar(page: Element, words: string): void;
+}
+
+/**
+ * Waits for `coming`'s load on behalf of `page`, the page that asked: once the wait passes
+ * WAIT_SPINNER_DELAY_MS a spinner shows over the page until the wait ends. A load that fails is
+ * reported on the console, and its words show on the page when `stillAsked` (nothing else has been
+ * asked of the page since). Answers whether the load came and `stillAsked` holds then. The page is
+ * never hidden meanwhile: it stays shown, and every change of its own goes on.
+ */
+export async function waitForPage(
+  coming: PageComing,
+  page: Element,
+  stillAsked: () => boolean,
+  signs: WaitSigns,
+): Promise<boolean> {
+  let hide: (() => void) | undefined;
+  const timer = setTimeout(() => {
+    hide = signs.spinner(page);
+  }, WAIT_SPINNER_DELAY_MS);
+  const failure = await coming.load.then(
+    () => undefined,
+    (error: unknown) => ({ error }),
+  );
+  clearTimeout(timer);
+  hide?.();
+  if (!failure) return stillAsked();
+  console.error('A page could not be opened:', failure.error);
+  if (stillAsked()) signs.snackBar(page, coming.failedWords);
+  return false;
+}

@@ -1,0 +1,234 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, pageRoute, pageShown } from '../../src/toolkit/navigator';
+import { PageComing, WAIT_SPINNER_DELAY_MS, type WaitSigns } from '../../src/toolkit/page-wait';
+
+/** A page element as far as the route stack looks at it: its class list and where it stands. */
+class FakePage {
+  readonly classes = new Set<string>();
+  readonly classList = { add: (name: string) => this.classes.add(name) };
+  readonly parentElement = null;
+  isConnected = true;
+  constructor(readonly label: string) {}
+  contains(other: unknown): boolean {
+    return other === this;
+  }
+  getRootNode(): unknown {
+    return this;
+  }
+}
+
+/** The ion-nav under a route stack: the pages it holds, in order. */
+class FakeIonNav {
+  pages: FakePage[] = [];
+  async setRoot(page: FakePage): Promise<boolean> {
+    this.pages = [page];
+    return true;
+  }
+  async push(page: FakePage): Promise<boolean> {
+    this.pages.push(page);
+    return true;
+  }
+  async getLength(): Promise<number> {
+    return this.pages.length;
+  }
+  async getByIndex(index: number): Promise<{ element: FakePage } | undefined> {
+    const element = this.pages[index];
+    return element && { element };
+  }
+  async removeIndex(index: number): Promise<boolean> {
+    this.pages.splice(index, 1);
+    return true;
+  }
+  get labels(): string[] {
+    return this.pages.map((page) => page.label);
+  }
+}
+
+/** The signs a wait shows, as lines: "spinner on <page>", "spinner off", "snack bar <page>: <words>". */
+class RecordedSigns implements WaitSigns {
+  readonly shown: string[] = [];
+  spinner(page: Element): () => void {
+    this.shown.push(`spinner on ${(page as unknown as FakePage).label}`);
+    return () => this.shown.push('spinner off');
+  }
+  snackBar(page: Element, words: string): void {
+    this.shown.push(`snack bar ${(page as unknown as FakePage).label}: ${words}`);
+  }
+}
+
+const WORDS = 'This screen could not be opened.';
+const asElement = (page: FakePage) => page as unknown as HTMLElement;
+const route = (label: string) => pageRoute(() => asElement(new FakePage(label)));
+
+/**
+ * A route to a page whose code comes with `load()`: its build throws PageComing with a new load until
+ * one has come, as a language's later screens do.
+ */
+function comingRoute(label: string, load: () => Promise<void>) {
+  let loaded = false;
+  let loads = 0;
+  const built = pageRoute(() => {
+    if (!loaded) {
+      loads++;
+      throw new PageComing(
+        load().then(() => {
+          loaded = true;
+        }),
+        WORDS,
+      );
+    }
+    return asElement(new FakePage(label));
+  });
+  return { route: built, loads: () => loads };
+}
+
+/** A load that ends after `ms` of the fake clock, or fails then with `failure`. */
+const loadAfter = (ms: number, failure?: Error) => () =>
+  new Promise<void>((loaded, failed) => setTimeout(() => (failure ? failed(failure) : loaded()), ms));
+
+let nav: FakeIonNav;
+let signs: RecordedSigns;
+let stack: Navigator;
+let home: FakePage;
+/** The stack as the home page asks it. */
+let fromHome: Navigator;
+
+beforeEach(async () => {
+  vi.stubGlobal('ShadowRoot', class {});
+  vi.useFakeTimers();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  nav = new FakeIonNav();
+  signs = new RecordedSigns();
+  stack = new Navigator(nav as unknown as HTMLIonNavElement, signs);
+  home = new FakePage('home');
+  await stack.setRoot(asElement(home));
+  fromHome = stack.askedFrom(asElement(home));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('a route whose build fails', () => {
+  it.each([
+    ['push', (navigator: Navigator) => navigator.push(pageRoute(() => broken()))],
+    ['replace', (navigator: Navigator) => navigator.replace(pageRoute(() => broken()))],
+    ['clearAndPush', (navigator: Navigator) => navigator.clearAndPush(pageRoute(() => broken()))],
+  ])(
+    'by %s leaves the stack and the page below as they were, and the next push works',
+    async (_kind, ask) => {
+      await expect(ask(fromHome)).rejects.toThrow('broken');
+      await vi.runAllTimersAsync();
+      expect(nav.labels).toEqual(['home']);
+      expect(pageShown(asElement(home))).toBe(true);
+
+      void fromHome.push(route('list'));
+      await vi.runAllTimersAsync();
+      expect(nav.labels).toEqual(['home', 'list']);
+      expect(pageShown(asElement(home))).toBe(false);
+    },
+  );
+});
+
+function broken(): HTMLElement {
+  throw new Error('broken');
+}
+
+describe('a route whose page code has not come', () => {
+  it.each([
+    ['comes before the spinner is due', WAIT_SPINNER_DELAY_MS - 1, []],
+    ['comes late', 3000, ['spinner on home', 'spinner off']],
+  ])('%s: the page below stays shown until it opens', async (_case, ms, shown) => {
+    const { route: list } = comingRoute('list', loadAfter(ms));
+    const pushed = fromHome.push(list);
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(nav.labels).toEqual(['home']);
+    expect(pageShown(asElement(home))).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(nav.labels).toEqual(['home', 'list']);
+    expect(pageShown(asElement(home))).toBe(false);
+    expect(signs.shown).toEqual(shown);
+    expect(await Promise.race([pushed, 'still open'])).toBe('still open');
+  });
+
+  it('that cannot be had ends the wait with its words, and the next tap loads it again', async () => {
+    let fails = true;
+    const { route: list, loads } = comingRoute('list', () =>
+      loadAfter(1000, fails ? new Error('chunk refused') : undefined)(),
+    );
+    const ended = fromHome.push(list);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await ended).toBeUndefined();
+    expect(signs.shown).toEqual(['spinner on home', 'spinner off', `snack bar home: ${WORDS}`]);
+    expect(nav.labels).toEqual(['home']);
+    expect(pageShown(asElement(home))).toBe(true);
+    expect(String(vi.mocked(console.error).mock.calls[0])).toContain('chunk refused');
+
+    fails = false;
+    void fromHome.push(list);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loads()).toBe(2);
+    expect(nav.labels).toEqual(['home', 'list']);
+    // Once come, the code stays: the next route opens at once.
+    void stack.push(list);
+    expect(nav.labels).toEqual(['home', 'list', 'list']);
+    expect(loads()).toBe(2);
+  });
+
+  it('that a waiting replace needs takes the page below away only once it has come', async () => {
+    const { route: emergency } = comingRoute('emergency', loadAfter(1000));
+    void fromHome.replace(emergency);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(nav.labels).toEqual(['home']);
+    await vi.runAllTimersAsync();
+    expect(nav.labels).toEqual(['emergency']);
+  });
+
+  it('opens only the last of the routes asked for meanwhile', async () => {
+    const first = comingRoute('hotels', loadAfter(1000));
+    const second = comingRoute('restaurants', loadAfter(1000));
+    void fromHome.push(first.route);
+    await vi.advanceTimersByTimeAsync(500);
+    void fromHome.push(second.route);
+    await vi.runAllTimersAsync();
+    expect(nav.labels).toEqual(['home', 'restaurants']);
+  });
+
+  it('says once that the code cannot be had when two routes asked for it', async () => {
+    const failing = comingRoute('atm', loadAfter(1000, new Error('offline')));
+    const again = comingRoute('atm', loadAfter(1000, new Error('offline')));
+    void fromHome.push(failing.route);
+    void fromHome.push(again.route);
+    await vi.runAllTimersAsync();
+    expect(signs.shown.filter((line) => line.startsWith('snack bar'))).toHaveLength(1);
+    expect(nav.labels).toEqual(['home']);
+  });
+
+  it('opens nothing once the page that asked has been covered, or has left the page', async () => {
+    const { route: list } = comingRoute('list', loadAfter(1000));
+    void fromHome.push(list);
+    void fromHome.push(route('editor'));
+    await vi.runAllTimersAsync();
+    expect(nav.labels).toEqual(['home', 'editor']);
+
+    const other = new FakePage('other');
+    await stack.setRoot(asElement(other));
+    const fromOther = stack.askedFrom(asElement(other));
+    void fromOther.push(comingRoute('list', loadAfter(1000)).route);
+    other.isConnected = false;
+    await vi.runAllTimersAsync();
+    expect(nav.labels).toEqual(['other']);
+    expect(signs.shown.some((line) => line.startsWith('snack bar'))).toBe(false);
+  });
+
+  it('is waited for the same way by a step that is no route', async () => {
+    const waited = fromHome.waitFor(new PageComing(loadAfter(1000, new Error('offline'))(), WORDS));
+    await vi.runAllTimersAsync();
+    expect(await waited).toBe(false);
+    expect(signs.shown).toEqual(['spinner on home', 'spinner off', `snack bar home: ${WORDS}`]);
+    const came = fromHome.waitFor(new PageComing(Promise.resolve(), WORDS));
+    expect(await came).toBe(true);
+  });
+});
