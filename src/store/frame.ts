@@ -28,12 +28,15 @@ export interface Frame {
   deleted: boolean;
 }
 
-/** Appends one frame to `writer` and gives its length. */
+/**
+ * Appends one frame to `writer` and gives its length. `frame.value` becomes the value as written, which
+ * reads back equal to it (see `writeValue`).
+ */
 export function writeFrame(writer: Writer, frame: Frame): number {
   const start = writer.length;
   writer.uint32(0);
   writeKey(writer, frame.key);
-  if (!frame.deleted) writeValue(writer, frame.value);
+  if (!frame.deleted) frame.value = writeValue(writer, frame.value);
   const length = writer.length - start + 4;
   writer.setUint32(start, length);
   writer.uint32(crc32(writer.bytes, start, writer.length));
