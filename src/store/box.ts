@@ -22,7 +22,9 @@ interface BoxFiles {
 /**
  * An open box: every value in memory, every change appended to the store file as one frame. Reads never
  * touch the file. A write or delete changes the key index before it returns; its frame is appended
- * behind every earlier one, and its completion comes once the frame is in the file.
+ * behind every earlier one, and its completion comes once the frame is in the file. Invariant: the
+ * store file, read from its start, gives every key its last acknowledged value, or the value of a change
+ * still under way; a change that failed leaves the key as the file has it.
  */
 export class Box {
   private readonly names: ReturnType<typeof boxFileNames>;
@@ -42,6 +44,12 @@ export class Box {
   private calls = 0;
   /** For each key, the number of the last write or delete call that changed it. */
   private readonly lastCall = new Map<BoxKey, number>();
+  /**
+   * For each key whose last frame in the store file holds a value, that frame: what a reopening would
+   * give the key. It is what a failed change puts back, and what a compaction copies, also where a
+   * queued change is still to replace it.
+   */
+  private readonly filed = new Map<BoxKey, Entry>();
 
   private constructor(
     readonly name: string,
@@ -52,6 +60,7 @@ export class Box {
     private readonly onClose: () => void,
   ) {
     this.names = boxFileNames(name);
+    for (const entry of index.entries()) this.filed.set(entry.key, entry);
   }
 
   /**
@@ -236,18 +245,19 @@ export class Box {
       const previous = frame.deleted ? this.index.delete(frame.key) : this.index.set(entry);
       if (previous) this.deletedCount++;
       this.lastCall.set(frame.key, call);
-      return { frame, entry, previous };
+      return { frame, entry };
     });
 
     const done = this.queue.then(async () => {
       try {
         await this.append(changes);
       } catch (error) {
-        // Unless a later call has changed it since, each key returns to what it was before this call
-        // (last change first, so that a key named twice gets its value from before the first).
-        for (const { frame, previous } of [...changes].reverse()) {
+        // Every earlier call has ended, so unless a later call has changed it since, each key returns to
+        // its last frame in the file, or to absent: what a reopening would find.
+        for (const { frame } of changes) {
           if (this.lastCall.get(frame.key) !== call) continue;
-          if (previous) this.index.set(previous);
+          const filed = this.filed.get(frame.key);
+          if (filed) this.index.set(filed);
           else this.index.delete(frame.key);
         }
         throw error;
@@ -261,7 +271,10 @@ export class Box {
     return done;
   }
 
-  /** Appends the frames of one call in one write of one buffer, after any cut still owed. */
+  /**
+   * Appends the frames of one call in one write of one buffer, after any cut still owed. Each value
+   * held becomes the value as written (see `writeFrame`), so that it is what a reopening reads.
+   */
   private async append(changes: { frame: Frame; entry: Entry }[]): Promise<void> {
     if (this.refusal) throw this.refusal;
     const writer = new Writer();
@@ -277,10 +290,13 @@ export class Box {
       throw error;
     }
     let position = start;
-    changes.forEach(({ entry }, i) => {
+    changes.forEach(({ frame, entry }, i) => {
+      entry.value = frame.value;
       entry.offset = position;
       entry.length = lengths[i];
       position += lengths[i];
+      if (frame.deleted) this.filed.delete(frame.key);
+      else this.filed.set(frame.key, entry);
     });
     this.writePosition = position;
   }
@@ -301,16 +317,16 @@ export class Box {
   }
 
   /**
-   * Rewrites the store file with only the latest frame of each live key, in file order, through the
-   * compaction file. Runs inside the write queue, so no append overlaps it.
+   * Rewrites the store file with only the last frame of each key that holds a value there, in file
+   * order, through the compaction file. That includes the frame of a key whose next write or delete
+   * is still queued, so that the key keeps its acknowledged value until that change lands. Runs inside
+   * the write queue, so no append overlaps it.
    */
   private async compact(): Promise<void> {
     if (this.compacting) return;
     this.compacting = true;
     const { directory } = this.files;
-    const entries = [...this.index.entries()]
-      .filter((e) => e.offset >= 0)
-      .sort((a, b) => a.offset - b.offset);
+    const entries = [...this.filed.values()].sort((a, b) => a.offset - b.offset);
     const target = await directory.create(this.names.compaction);
     try {
       const source = await directory.read(this.names.store);
@@ -340,7 +356,8 @@ export class Box {
     }
     this.writePosition = position;
     this.compacting = false;
-    this.deletedCount = 0;
+    // A frame copied for a key that a queued change replaces is obsolete once that change lands.
+    this.deletedCount = entries.filter((entry) => this.index.get(entry.key) !== entry).length;
     await this.reopen();
   }
 

@@ -6,11 +6,14 @@ import { type Box, BoxFormatError, Database } from '../../src/store';
 import { plausibleLengths } from './damage';
 import {
   concat,
+  crashCopy,
   deletion,
   ENGLISH_KEYWORDS,
   ENGLISH_NAMES,
+  type FaultPlan,
   type Faults,
   faultyFiles,
+  folderOf,
   frame,
   openData,
   rawFrame,
@@ -322,6 +325,21 @@ describe('writing', () => {
     expect((await openData(folder)).get('name')).toEqual(names);
   });
 
+  it('holds a value as the file gives it back once it is written: a lone surrogate becomes U+FFFD', async () => {
+    const folder = await tempFolder();
+    const box = await openData(folder);
+    const names = ['a\uD800', '\uFEFFb'];
+    const written = box.put('name', names);
+    expect(box.get('name')).toBe(names);
+    await written;
+    await box.put('text', 'x\uDC00');
+    expect(box.get('name')).toBe(names);
+    expect([names, box.get('text')]).toEqual([['a\uFFFD', '\uFEFFb'], 'x\uFFFD']);
+    await box.close();
+    const reopened = await openData(folder);
+    expect([reopened.get('name'), reopened.get('text')]).toEqual([names, 'x\uFFFD']);
+  });
+
   const cyclic: unknown[] = [];
   cyclic.push(cyclic);
   it.each([
@@ -415,6 +433,21 @@ describe('failed writes', () => {
     expect(box.get('name')).toEqual(['B']);
   });
 
+  it('puts back what the file holds when two overlapping writes of a key both fail, and keeps it through a compaction', async () => {
+    const { folder, faults, box } = await faulty();
+    await box.put('name', ['P']);
+    faults.fail = ['append', 'append'];
+    const first = box.put('name', ['A']);
+    const second = box.put('name', ['B']);
+    await expect(first).rejects.toThrow('Disk full.');
+    await expect(second).rejects.toThrow('Disk full.');
+    expect(box.get('name')).toEqual(['P']);
+    for (let n = 0; n < 60; n++) await box.put('other', n);
+    expect(await storeFile(folder)).toEqual(Buffer.from(concat(frame('name', ['P']), frame('other', 59))));
+    await box.close();
+    expect((await openData(folder)).get('name')).toEqual(['P']);
+  });
+
   it.each([
     ['wrote nothing (as in the browser), so there is nothing to cut', 0],
     ['left bytes that cannot be cut off at once', 3],
@@ -422,7 +455,7 @@ describe('failed writes', () => {
     const { folder, faults, box } = await faulty();
     await box.put('keywords', ['k']);
     faults.appendOnly = written;
-    faults.truncateFails = true;
+    faults.fail = ['truncate'];
     const failed = box.putAll([
       ['name', ['A']],
       ['keywords', ['a']],
@@ -432,7 +465,7 @@ describe('failed writes', () => {
     await queued;
     expect([box.get('name'), box.get('keywords')]).toEqual([['B'], ['k']]);
     // A cut that was needed and refused is owed, not forgotten: it was made before the queued write.
-    expect(faults.truncateFails).toBe(written === 0);
+    expect(faults.fail).toEqual(written === 0 ? ['truncate'] : []);
     await box.close();
     const log = spyConsole();
     const reopened = await openData(folder);
@@ -443,9 +476,9 @@ describe('failed writes', () => {
   it('fails a write while an owed cut is still refused, and makes the cut once it can', async () => {
     const { folder, faults, box } = await faulty();
     faults.appendOnly = 5;
-    faults.truncateFails = true;
+    faults.fail = ['truncate'];
     await expect(box.put('name', ['A'])).rejects.toThrow('Disk full.');
-    faults.truncateFails = true;
+    faults.fail = ['truncate'];
     await expect(box.put('name', ['B'])).rejects.toThrow('Truncate refused.');
     expect(box.has('name')).toBe(false);
     await box.put('name', ['C']);
@@ -455,7 +488,7 @@ describe('failed writes', () => {
   it('opens a box whose damaged end cannot be cut yet, and cuts it before the first write', async () => {
     const folder = await tempFolder();
     await writeStoreFile(folder, concat(file, Uint8Array.of(0xee, 0xee)));
-    const faults: Faults = { truncateFails: true };
+    const faults: Faults = { fail: ['truncate'] };
     vi.spyOn(console, 'error').mockImplementation(() => {});
     spyConsole();
     const box = await openData(folder, faultyFiles(folder, faults));
@@ -557,5 +590,86 @@ describe('compaction', () => {
     const reopened = await openData(folder);
     expect(reopened.get('name')).toEqual(value(131));
     expect(await exists(join(folder, 'data.boxc'))).toBe(false);
+  });
+
+  describe('with a change queued behind the compacting write', () => {
+    const value = (n: number) => [String(n).padStart(3, '0')];
+
+    /**
+     * A box in which "keywords" holds ["k"] and 60 frames of "name" are obsolete, so that the next write
+     * of "name" compacts. With `failQueued`, the first append to the store file after the compaction's
+     * rename fails. `afterRename` holds the folder as the process would leave it if it ended right after
+     * that rename.
+     */
+    async function dueBox(failQueued: boolean) {
+      const folder = await tempFolder();
+      let renamed = false;
+      let afterRename = new Map<string, Buffer>();
+      const plan: FaultPlan = (operation, name) => {
+        if (operation !== 'append' || name !== 'data.box' || !renamed || !failQueued) return undefined;
+        failQueued = false;
+        return 'fail';
+      };
+      const box = await openData(
+        folder,
+        faultyFiles(folder, plan, (operation) => {
+          if (operation !== 'rename' || renamed) return;
+          renamed = true;
+          afterRename = crashCopy(folder);
+        }),
+      );
+      await box.put('keywords', ['k']);
+      for (let n = 0; n <= 60; n++) await box.put('name', value(n));
+      return { folder, box, afterRename: () => afterRename };
+    }
+
+    it.each<[string, (box: Box) => Promise<void>]>([
+      ['write', (box) => box.put('keywords', ['new'])],
+      ['delete', (box) => box.delete('keywords')],
+    ])(
+      'keeps the frame that a queued %s replaces, when that change fails and when the process ends first',
+      async (_, change) => {
+        const { folder, box, afterRename } = await dueBox(true);
+        const compacting = box.put('name', value(61));
+        const queued = change(box);
+        await compacting;
+        await expect(queued).rejects.toThrow('Disk full.');
+        expect(box.get('keywords')).toEqual(['k']);
+        const compacted = concat(frame('keywords', ['k']), frame('name', value(61)));
+        expect(await storeFile(folder)).toEqual(Buffer.from(compacted));
+        expect(afterRename().get('data.box')).toEqual(Buffer.from(compacted));
+        const ended = await openData(await folderOf(afterRename()));
+        expect([ended.get('keywords'), ended.get('name')]).toEqual([['k'], value(61)]);
+        // The frame put back has its place in the new file: the next compaction copies it from there.
+        for (let n = 62; n <= 122; n++) await box.put('name', value(n));
+        await box.close();
+        const log = spyConsole();
+        const reopened = await openData(folder);
+        expect([reopened.get('keywords'), reopened.get('name'), log.mock.calls]).toEqual([
+          ['k'],
+          value(122),
+          [],
+        ]);
+      },
+    );
+
+    it('counts the frame kept for a queued write as obsolete, so that the next compaction comes as due', async () => {
+      const { folder, box } = await dueBox(false);
+      const compacting = box.put('name', value(61));
+      await Promise.all([compacting, box.put('keywords', ['new'])]);
+      expect(await storeFile(folder)).toEqual(
+        Buffer.from(concat(frame('keywords', ['k']), frame('name', value(61)), frame('keywords', ['new']))),
+      );
+      // One obsolete frame now: 59 more writes of "name" make 60, and the next one makes 61.
+      for (let n = 62; n <= 120; n++) await box.put('name', value(n));
+      const kept = [frame('keywords', ['k']), frame('keywords', ['new'])];
+      expect((await storeFile(folder)).length).toBe(
+        kept[0].length + kept[1].length + 60 * frame('name', value(0)).length,
+      );
+      await box.put('name', value(121));
+      expect(await storeFile(folder)).toEqual(
+        Buffer.from(concat(frame('keywords', ['new']), frame('name', value(121)))),
+      );
+    });
   });
 });
