@@ -1,4 +1,4 @@
-import { access, mkdir, open, readFile } from 'node:fs/promises';
+import { access, mkdir, open, readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { nodeFiles } from '../../src/platform/files-node';
@@ -91,8 +91,8 @@ async function openUnreadable(folder: string) {
   expect(error).toHaveBeenCalledOnce();
   const [line, reason] = error.mock.calls[0];
   error.mockRestore();
-  expect(box.unreadableFile).toEqual({ keptAs: expect.any(String), reason });
-  const keptAs = box.unreadableFile!.keptAs;
+  expect(box.keptAside).toEqual({ what: 'file', keptAs: expect.any(String), reason });
+  const keptAs = box.keptAside!.keptAs;
   expect(line).toBe(`The store file of box "data" could not be read; it is kept as "${keptAs}":`);
   return { box, reason, keptAs };
 }
@@ -109,20 +109,23 @@ async function expectFreshBoxThatSaves(folder: string, box: Box) {
     Buffer.from(concat(frame('name', ['A']), frame('keywords', ['a']))),
   );
   const reopened = await openData(folder);
-  expect(reopened.unreadableFile).toBeNull();
+  expect(reopened.keptAside).toBeNull();
   expect([reopened.get('name'), reopened.get('keywords')]).toEqual([['A'], ['a']]);
 }
 
 describe('damaged end', () => {
-  /** Opens `bytes` and gives the box, the console lines and the file afterwards. */
+  /** Opens `bytes` and gives the box, the console lines, what it reported and the file afterwards. */
   async function recover(bytes: Uint8Array) {
     const log = spyConsole();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const folder = await tempFolder();
     await writeStoreFile(folder, bytes);
     const box = await openData(folder);
     const lines = log.mock.calls.map((call) => call[0]);
+    const errors = error.mock.calls;
     log.mockRestore();
-    return { folder, box, lines, after: await storeFile(folder) };
+    error.mockRestore();
+    return { folder, box, lines, errors, after: await storeFile(folder) };
   }
 
   it('cuts the file at the start of a last frame cut at any byte, keeping every earlier frame', async () => {
@@ -162,7 +165,7 @@ describe('damaged end', () => {
     checksum: frames[1].length - 2,
   };
   it.each(Object.entries(fields))(
-    'drops everything from a frame with a flipped byte in its %s',
+    'cuts off everything from a frame with a flipped byte in its %s, keeping it aside when intact frames follow',
     async (_, at) => {
       for (const [damaged, start] of [
         [1, frames[0].length],
@@ -170,15 +173,49 @@ describe('damaged end', () => {
       ]) {
         const bytes = new Uint8Array(damaged === 1 ? file : concat(file.subarray(0, lastStart), frames[1]));
         bytes[start + at] ^= 0xff;
-        const { lines, after, box } = await recover(bytes);
+        const { folder, lines, errors, after, box } = await recover(bytes);
         expect(lines).toEqual(['Recovering corrupted box.']);
         expect(after).toEqual(Buffer.from(file.subarray(0, start)));
         expect(box.get('a')).toBe(1);
         expect(box.has('b')).toBe(damaged === 2);
+        if (damaged === 1) {
+          // The last frame is intact behind the damaged one: the bytes from there on are kept aside.
+          const reason = expect.objectContaining({
+            name: 'BoxFormatError',
+            message: `The frame at byte ${start} of the store file is damaged, with intact frames behind it.`,
+          });
+          const keptAs = 'data-unreadable-1.box';
+          expect(errors).toEqual([
+            [`The end of the store file of box "data" could not be read; it is kept as "${keptAs}":`, reason],
+          ]);
+          expect(box.keptAside).toEqual({ what: 'end', keptAs, reason });
+          expect(await readFile(join(folder, keptAs))).toEqual(Buffer.from(bytes.subarray(start)));
+        } else {
+          // A torn last frame, the usual damaged end, is only cut off.
+          expect([errors, box.keptAside, await exists(join(folder, 'data-unreadable-1.box'))]).toEqual([
+            [],
+            null,
+            false,
+          ]);
+        }
         await box.close();
       }
     },
   );
+
+  it('opens no box and cuts nothing when the end to keep aside cannot be written', async () => {
+    const folder = await tempFolder();
+    const bytes = new Uint8Array(file);
+    bytes[frames[0].length + 8] ^= 0xff;
+    await writeStoreFile(folder, bytes);
+    spyConsole();
+    await expect(openData(folder, faultyFiles(folder, { appendOnly: 3 }))).rejects.toThrow('Disk full.');
+    expect(await storeFile(folder)).toEqual(Buffer.from(bytes));
+    expect(await exists(join(folder, 'data-unreadable-1.box'))).toBe(false);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const box = await openData(folder);
+    expect([box.get('a'), box.keptAside?.keptAs]).toEqual([1, 'data-unreadable-1.box']);
+  });
 
   /** Lists of one element, `depth` of them one inside the other, around no value. */
   const nested = (depth: number) => [...Array.from({ length: depth }, () => [10, 1, 0, 0, 0]).flat(), 0];
@@ -237,7 +274,7 @@ describe('damaged end', () => {
     await mkdir(join(folder, 'data.boxc'));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const box = await openData(folder);
-    expect([box.get('a'), box.unreadableFile]).toEqual(['last', null]);
+    expect([box.get('a'), box.keptAside]).toEqual(['last', null]);
   });
 
   it('keeps aside a store file that is a folder, and a second unreadable file beside the first', async () => {
@@ -272,6 +309,50 @@ describe('damaged end', () => {
     const { box, after } = await recover(bytes);
     expect(after).toEqual(Buffer.from(frames[0]));
     expect(box.keys).toEqual(['a']);
+  });
+});
+
+describe('failures at opening', () => {
+  /** The names and bytes of the files in `folder`, the lock file left out. */
+  async function filesOf(folder: string) {
+    const names = (await readdir(folder)).filter((name) => name !== 'data.lock').sort();
+    return Promise.all(names.map(async (name) => [name, await readFile(join(folder, name))]));
+  }
+
+  it.each<[string, Faults, string]>([
+    ['a read that fails', { fail: ['read'] }, 'The read of "data.box" failed.'],
+    ['an open that fails', { fail: ['openAppend'] }, 'The openAppend of "data.box" failed.'],
+    ['a size that cannot be had', { fail: ['size'] }, 'The size of "data.box" failed.'],
+    [
+      'a read cut short',
+      { readShort: 5 },
+      `Only ${file.length - 5} of the ${file.length} bytes of "data.box" could be read.`,
+    ],
+  ])('fail on %s, leave the file as it is, and a later opening loses nothing', async (_, faults, message) => {
+    const folder = await tempFolder();
+    await writeStoreFile(folder, file);
+    await expect(openData(folder, faultyFiles(folder, faults))).rejects.toThrow(message);
+    expect(await filesOf(folder)).toEqual([['data.box', Buffer.from(file)]]);
+    const box = await openData(folder);
+    expect([box.get('a'), box.get('b'), box.keptAside]).toEqual(['last', ['x', 'y'], null]);
+  });
+
+  it('tells at the next start that the last one kept the store file aside and could not make a new one', async () => {
+    const folder = await tempFolder();
+    const unreadable = concat(frames[0], rawFrame([2, 1, 0x62]));
+    await writeStoreFile(folder, unreadable);
+    // A compaction file that cannot be removed at first: it must never take the store file's place.
+    await writeStoreFile(folder, frame('a', 'stale'), 'data.boxc');
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const faults: Faults = { fail: ['remove', 'create'] };
+    await expect(openData(folder, faultyFiles(folder, faults))).rejects.toThrow(
+      'The create of "data.box" failed.',
+    );
+    expect(await filesOf(folder)).toEqual([['data-unreadable-1.box', Buffer.from(unreadable)]]);
+    error.mockRestore();
+    const box = await openData(folder);
+    expect(box.keptAside).toEqual({ what: 'earlier file', keptAs: 'data-unreadable-1.box' });
+    await expectFreshBoxThatSaves(folder, box);
   });
 });
 
