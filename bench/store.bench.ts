@@ -18,6 +18,10 @@ import { ENGLISH_KEYWORDS as keywords, ENGLISH_NAMES as names } from '../test/st
 import { median } from './stats';
 
 const ROUNDS = 15;
+/** The opening may take at most this many times as long as reading the file and checksumming it. */
+const OPEN_LIMIT = 3;
+/** 1,000 writes may take at most this many times as long as 1,000 raw appends, flushed alike. */
+const WRITE_LIMIT = 1.5;
 
 async function time(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
@@ -128,10 +132,10 @@ try {
   const bare = median(unflushed);
   console.log(`store file: 10,000 frames, ${storeBytes.length} bytes; medians of ${ROUNDS} rounds`);
   console.log(
-    `open: ${open_.toFixed(2)} ms; read + CRC-32: ${read.toFixed(2)} ms; ratio ${(open_ / read).toFixed(2)} (target at most 3)`,
+    `open: ${open_.toFixed(2)} ms; read + CRC-32: ${read.toFixed(2)} ms; ratio ${(open_ / read).toFixed(2)} (target at most ${OPEN_LIMIT})`,
   );
   console.log(
-    `1,000 writes: ${write.toFixed(2)} ms; 1,000 raw appends: ${append.toFixed(2)} ms, both flushed; ratio ${(write / append).toFixed(2)} (target at most 1.5)`,
+    `1,000 writes: ${write.toFixed(2)} ms; 1,000 raw appends: ${append.toFixed(2)} ms, both flushed; ratio ${(write / append).toFixed(2)} (target at most ${WRITE_LIMIT})`,
   );
   console.log(
     `1,000 raw appends unflushed: ${bare.toFixed(2)} ms; the flush makes them ${(append / bare).toFixed(1)} times as long`,
@@ -141,6 +145,7 @@ try {
       `open of ${size / 2 ** 20} MiB damaged after its first frame: ${open.toFixed(2)} ms; read + CRC-32: ${read.toFixed(2)} ms; ratio ${(open / read).toFixed(2)} (medians of 5)`,
     );
   }
+  if (open_ / read > OPEN_LIMIT || write / append > WRITE_LIMIT) process.exitCode = 1;
 } finally {
   await rm(folder, { recursive: true, force: true });
 }

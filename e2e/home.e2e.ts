@@ -1,7 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import type { MainPage } from '../src/home/main-page';
-import { CANNOT_ADD_NOTE, STORE_CLOSED_MESSAGE, STORE_UNREADABLE_MESSAGE } from '../src/shell/failure-texts';
+import {
+  CANNOT_ADD_NOTE,
+  STORE_CLOSED_MESSAGE,
+  STORE_SET_ASIDE_EARLIER_MESSAGE,
+  STORE_UNREADABLE_MESSAGE,
+} from '../src/shell/failure-texts';
 import '../src/languages/all';
 import { type LanguageValue, languageValues, screensOf } from '../src/shell/languages';
 import { cssColor, defaultQuickLinks, withOpacity } from '../src/shell/quick-links';
@@ -395,6 +400,21 @@ describe('a second tab, whose quick-link store is refused', () => {
 });
 
 describe('a quick-link store file that cannot be read', () => {
+  /** Reloads `page`, expects `message` in a snack bar, then adds a link, which saves at once. */
+  async function expectNoticeThenAdd(page: Page, message: string) {
+    await page.reload();
+    const snackBar = page.locator('ion-toast.bv-snack-bar');
+    await snackBar.waitFor({ state: 'attached' });
+    expect(await snackBar.evaluate((toast) => (toast as HTMLIonToastElement).message)).toBe(message);
+    await page.locator('.bv-add-link').click();
+    await page.getByLabel('Enter link name').fill('Bakery');
+    await page.getByLabel('Enter keyword for the link').fill('Bakery');
+    await page.locator('.bv-add-link-button').click();
+    await expect
+      .poll(() => page.locator('ion-nav > bv-main-page .bv-quick-link').count(), { timeout: 10_000 })
+      .toBe(11);
+  }
+
   it('is kept aside; the home says once that the defaults are shown, and Add saves at once', async () => {
     const { page } = await openHome('English');
     // A folder where the store file should be: the browser cannot open it as a file.
@@ -406,25 +426,33 @@ describe('a quick-link store file that cannot be read', () => {
       await inside.write('kept');
       await inside.close();
     });
-    await page.reload();
-    const snackBar = page.locator('ion-toast.bv-snack-bar');
-    await snackBar.waitFor({ state: 'attached' });
-    expect(await snackBar.evaluate((toast) => (toast as HTMLIonToastElement).message)).toBe(
-      STORE_UNREADABLE_MESSAGE,
-    );
-    await page.locator('.bv-add-link').click();
-    await page.getByLabel('Enter link name').fill('Bakery');
-    await page.getByLabel('Enter keyword for the link').fill('Bakery');
-    await page.locator('.bv-add-link-button').click();
-    await expect
-      .poll(() => page.locator('ion-nav > bv-main-page .bv-quick-link').count(), { timeout: 10_000 })
-      .toBe(11);
+    await expectNoticeThenAdd(page, STORE_UNREADABLE_MESSAGE);
     const kept = await page.evaluate(async () => {
       const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
       const folder = await documents.getDirectoryHandle('data-unreadable-1.box');
       return (await (await folder.getFileHandle('inside')).getFile()).text();
     });
     expect(kept).toBe('kept');
+  });
+
+  it('kept aside at a start that could then make no new store: the next start says so, and Add saves', async () => {
+    const { page } = await openHome('English');
+    // What such a start leaves: the kept file, and no store file.
+    await page.evaluate(async () => {
+      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      await documents.removeEntry('data.box');
+      const kept = await documents.getFileHandle('data-unreadable-1.box', { create: true });
+      const writable = await kept.createWritable();
+      await writable.write('kept');
+      await writable.close();
+    });
+    await expectNoticeThenAdd(page, STORE_SET_ASIDE_EARLIER_MESSAGE);
+    const files = await page.evaluate(async () => {
+      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      const text = async (name: string) => (await (await documents.getFileHandle(name)).getFile()).text();
+      return [await text('data-unreadable-1.box'), (await text('data.box')).includes('Bakery')];
+    });
+    expect(files).toEqual(['kept', true]);
   });
 });
 

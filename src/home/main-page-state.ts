@@ -6,13 +6,13 @@ import { platform } from '../platform';
 import type { Banner, TargetingInfo } from '../platform/ads';
 import { SocketError } from '../platform/host-lookup';
 import type { CameraPosition, MapController } from '../platform/map-view';
-import { SAVE_FAILED_MESSAGE, STORE_CLOSED_MESSAGE, STORE_UNREADABLE_MESSAGE } from '../shell/failure-texts';
+import { SAVE_FAILED_MESSAGE, STORE_CLOSED_MESSAGE } from '../shell/failure-texts';
 import { type LanguageScreens, type LanguageValue, laterScreensComing, screensOf } from '../shell/languages';
 import { showLocationSheet } from '../shell/location-sheet';
 import { mapCoordinate, takePositionFix } from '../shell/position';
 import {
   appearancesOf,
-  firstNoticeOfUnreadableStore,
+  firstNoticeOfKeptAside,
   QuickLinksState,
   storedLists,
   writeQuickLinks,
@@ -152,9 +152,8 @@ export class _MainPageState extends QuickLinksState {
     }
     this.loadStoredLinks();
     this.setState();
-    if (!this.box) this.scaffoldKey.currentState?.showSnackBar(STORE_CLOSED_MESSAGE);
-    else if (firstNoticeOfUnreadableStore(this.box))
-      this.scaffoldKey.currentState?.showSnackBar(STORE_UNREADABLE_MESSAGE);
+    const notice = this.box ? firstNoticeOfKeptAside(this.box) : STORE_CLOSED_MESSAGE;
+    if (notice) this.scaffoldKey.currentState?.showSnackBar(notice);
     unawaited(this.checkInternet());
     this.adMob();
     unawaited(this.apiKey());

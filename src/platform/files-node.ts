@@ -3,7 +3,7 @@ import { type FileHandle, mkdir, open, readFile, realpath, rename, stat, unlink 
 import { createConnection, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { AppendFile, Directory, FileLock, FilesPort } from './files';
+import { type AppendFile, type Directory, type FileLock, type FilesPort, NotAFileError } from './files';
 
 /**
  * Files in a folder of the local file system, for Node (tests, tools). Not part of the app bundle.
@@ -28,6 +28,18 @@ export function nodeFiles(documentsDirectory: string): FilesPort {
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException).code === 'ENOENT';
+}
+
+/** `open` of the file `name`, where a folder of that name is a `NotAFileError`. */
+async function ofFile<T>(name: string, open: () => Promise<T>): Promise<T> {
+  try {
+    return await open();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EISDIR') {
+      throw new NotAFileError(`"${name}" is a folder.`, { cause: error });
+    }
+    throw error;
+  }
 }
 
 /** Each change is on the storage medium, with the file's new length, before its promise resolves. */
@@ -74,7 +86,7 @@ class NodeDirectory implements Directory {
   }
 
   async read(name: string): Promise<Uint8Array> {
-    const bytes = await readFile(this.file(name));
+    const bytes = await ofFile(name, () => readFile(this.file(name)));
     // A plain view of the same memory: no copy, and the decoding sees one kind of array everywhere.
     return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
@@ -86,7 +98,7 @@ class NodeDirectory implements Directory {
   }
 
   async openAppend(name: string): Promise<AppendFile> {
-    return new NodeAppendFile(await open(this.file(name), 'a'));
+    return new NodeAppendFile(await ofFile(name, () => open(this.file(name), 'a')));
   }
 
   rename(from: string, to: string): Promise<void> {

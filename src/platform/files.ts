@@ -6,6 +6,11 @@ export interface FilesPort {
   openDirectory(path: string): Promise<Directory>;
 }
 
+/** What `read` and `openAppend` fail with where a folder stands under the name of the file. */
+export class NotAFileError extends Error {
+  override name = 'NotAFileError';
+}
+
 /** Byte files of one directory, named without any path. */
 export interface Directory {
   /** Whether an entry of that name is there: a file, or a folder where a file was expected. */
@@ -110,6 +115,16 @@ class OpfsDirectory implements Directory {
     return this.handle.getFileHandle(name, { create });
   }
 
+  /** The file `name`, which must exist and be a file. */
+  private async existingFile(name: string): Promise<FileSystemFileHandle> {
+    try {
+      return await this.file(name);
+    } catch (error) {
+      if (isFolder(error)) throw new NotAFileError(`"${name}" is a folder.`, { cause: error });
+      throw error;
+    }
+  }
+
   async exists(name: string): Promise<boolean> {
     try {
       await this.file(name);
@@ -122,7 +137,7 @@ class OpfsDirectory implements Directory {
   }
 
   async read(name: string): Promise<Uint8Array> {
-    const file = await (await this.file(name)).getFile();
+    const file = await (await this.existingFile(name)).getFile();
     return new Uint8Array(await file.arrayBuffer());
   }
 
@@ -134,7 +149,7 @@ class OpfsDirectory implements Directory {
   }
 
   async openAppend(name: string): Promise<AppendFile> {
-    return new OpfsAppendFile(await this.file(name));
+    return new OpfsAppendFile(await this.existingFile(name));
   }
 
   async rename(from: string, to: string): Promise<void> {

@@ -50,6 +50,17 @@ export const STORE_CLOSED_MESSAGE =
 export const STORE_UNREADABLE_MESSAGE =
   'Your stored quick links could not be read, so the default ones are shown. New changes are saved.';
 
+/**
+ * The snack bar of the first home screen after the stored quick links were set aside at an earlier start
+ * that could then not make a new store (that start said they could not be opened).
+ */
+export const STORE_SET_ASIDE_EARLIER_MESSAGE =
+  'Your stored quick links could not be read at the last start and are kept aside, so the default ones are shown. New changes are saved.';
+
+/** The snack bar of the first home screen after the latest part of the stored quick links was set aside. */
+export const STORE_PART_UNREADABLE_MESSAGE =
+  'Part of your stored quick links could not be read and is kept aside, so older ones may be shown. New changes are saved.';
+
 /** The snack bar of an Add or a Save that could not store the quick links. */
 export const SAVE_FAILED_MESSAGE = 'Your changes could not be saved. Please try again.';
 

@@ -1,8 +1,13 @@
-import type { Box } from '../store';
+import type { Box, KeptAside } from '../store';
 import { database } from '../store/app-database';
 import { KEYWORDS_KEY, NAMES_KEY, QUICK_LINKS_BOX } from '../store/quick-links';
 import type { IconName } from '../toolkit/icons';
 import { type Screen, State } from '../toolkit/screen';
+import {
+  STORE_PART_UNREADABLE_MESSAGE,
+  STORE_SET_ASIDE_EARLIER_MESSAGE,
+  STORE_UNREADABLE_MESSAGE,
+} from './failure-texts';
 
 /** A colour as a 32-bit ARGB number. */
 export type Color = number;
@@ -116,16 +121,22 @@ export async function writeQuickLinks(
   ]);
 }
 
-const toldUnreadable = new WeakSet<Box>();
+const toldKeptAside = new WeakSet<Box>();
+
+const KEPT_ASIDE_MESSAGES: Record<KeptAside['what'], string> = {
+  file: STORE_UNREADABLE_MESSAGE,
+  'earlier file': STORE_SET_ASIDE_EARLIER_MESSAGE,
+  end: STORE_PART_UNREADABLE_MESSAGE,
+};
 
 /**
- * Whether `box` started empty because its file could not be read (the file is kept aside), and this is
- * the first time anybody asks: the user is told once.
+ * What to tell the user when the opening of `box` kept stored links aside because it could not read
+ * them, the first time anybody asks; null after that, and for a box that kept nothing aside.
  */
-export function firstNoticeOfUnreadableStore(box: Box | null): boolean {
-  if (!box?.unreadableFile || toldUnreadable.has(box)) return false;
-  toldUnreadable.add(box);
-  return true;
+export function firstNoticeOfKeptAside(box: Box | null): string | null {
+  if (!box?.keptAside || toldKeptAside.has(box)) return null;
+  toldKeptAside.add(box);
+  return KEPT_ASIDE_MESSAGES[box.keptAside.what];
 }
 
 /** `argb` as a CSS colour. */

@@ -1,5 +1,5 @@
-import type { AppendFile, Directory, FileLock } from '../platform/files';
-import { checkKey, Writer } from './codec';
+import { type AppendFile, type Directory, type FileLock, NotAFileError } from '../platform/files';
+import { BoxFormatError, checkKey, Writer } from './codec';
 import { type Frame, readFrames, readFrameValue, writeFrame } from './frame';
 import { type Entry, KeyIndex } from './key-index';
 import type { BoxKey } from './values';
@@ -7,6 +7,20 @@ import type { BoxKey } from './values';
 /** The files of a box, all in its directory. */
 export function boxFileNames(name: string) {
   return { store: `${name}.box`, compaction: `${name}.boxc`, lock: `${name}.lock` };
+}
+
+/** Bytes that an opening could not read and kept aside, under a name of their own in the box's directory. */
+export interface KeptAside {
+  /**
+   * "file": the whole store file, and the box started empty. "end": the bytes from a damaged frame on,
+   * intact frames behind it included, and the box holds the frames before it. "earlier file": an earlier
+   * opening kept the whole store file aside and could not start the new one; this opening started it,
+   * empty.
+   */
+  what: 'file' | 'end' | 'earlier file';
+  keptAs: string;
+  /** Why they could not be read; not known for an earlier file. */
+  reason?: unknown;
 }
 
 /** More obsolete frames than this, and more than this share of the live keys, make a compaction due. */
@@ -22,7 +36,9 @@ interface BoxFiles {
 /**
  * An open box: every value in memory, every change appended to the store file as one frame. Reads never
  * touch the file. A write or delete changes the key index before it returns; its frame is appended
- * behind every earlier one, and its completion comes once the frame is in the file.
+ * behind every earlier one, and its completion comes once the frame is in the file. Invariant: the
+ * store file, read from its start, gives every key its last acknowledged value, or the value of a change
+ * still under way; a change that failed leaves the key as the file has it.
  */
 export class Box {
   private readonly names: ReturnType<typeof boxFileNames>;
@@ -37,11 +53,17 @@ export class Box {
    * behind it.
    */
   private cutTo: number | null = null;
-  /** The store file that could not be read at opening, kept aside; the box then started empty. */
-  unreadableFile: { keptAs: string; reason: unknown } | null = null;
+  /** What the opening could not read and kept aside. */
+  keptAside: KeptAside | null = null;
   private calls = 0;
   /** For each key, the number of the last write or delete call that changed it. */
   private readonly lastCall = new Map<BoxKey, number>();
+  /**
+   * For each key whose last frame in the store file holds a value, that frame: what a reopening would
+   * give the key. It is what a failed change puts back, and what a compaction copies, also where a
+   * queued change is still to replace it.
+   */
+  private readonly filed = new Map<BoxKey, Entry>();
 
   private constructor(
     readonly name: string,
@@ -52,13 +74,17 @@ export class Box {
     private readonly onClose: () => void,
   ) {
     this.names = boxFileNames(name);
+    for (const entry of index.entries()) this.filed.set(entry.key, entry);
   }
 
   /**
    * Opens the box `name` (lower case) in `directory`: takes its lock, picks the store file (restoring a
-   * finished compaction, dropping an unfinished one), reads every frame and cuts off a damaged end. A
-   * store file that cannot be read is kept aside under a name of its own (`unreadableFile` tells which)
-   * and the box starts empty in its place; only a refused lock, or a failure to do that, fails.
+   * finished compaction, dropping an unfinished one), reads every frame and cuts off a damaged end. What
+   * can never be read is kept aside under a name of its own (`keptAside` tells what and where): a store
+   * file that cannot be decoded, and the box starts empty in its place; the end of one from a damaged
+   * frame on, when intact frames lie behind it, before it is cut off. A refused lock, and any other
+   * failure (a read or an open that failed, perhaps only for a moment), fail the opening and leave the
+   * files as they are.
    */
   static async open(directory: Directory, name: string, onClose: () => void): Promise<Box> {
     const names = boxFileNames(name);
@@ -68,14 +94,14 @@ export class Box {
       try {
         return await Box.load(directory, name, lock, onClose, false);
       } catch (reason) {
-        if (!(await directory.exists(names.store))) throw reason;
-        const keptAs = await Box.setAside(directory, names.store);
+        if (!(reason instanceof BoxFormatError || reason instanceof NotAFileError)) throw reason;
+        const keptAs = await Box.setAside(directory, names);
         console.error(
           `The store file of box "${name}" could not be read; it is kept as "${keptAs}":`,
           reason,
         );
         const box = await Box.load(directory, name, lock, onClose, true);
-        box.unreadableFile = { keptAs, reason };
+        box.keptAside = { what: 'file', keptAs, reason };
         return box;
       }
     } catch (error) {
@@ -84,14 +110,44 @@ export class Box {
     }
   }
 
-  /** Moves the store file out of the way, to the first free name of the form "data-unreadable-1.box". */
-  private static async setAside(directory: Directory, store: string): Promise<string> {
+  /**
+   * The names kept aside beside the store file so far, "data-unreadable-1.box" and on: the last one up
+   * to the first free number, and that free one.
+   */
+  private static async keptNames(directory: Directory, store: string) {
     const stem = store.replace(/\.box$/, '');
+    const kept = (n: number) => `${stem}-unreadable-${n}.box`;
     let n = 1;
-    while (await directory.exists(`${stem}-unreadable-${n}.box`)) n++;
-    const keptAs = `${stem}-unreadable-${n}.box`;
-    await directory.rename(store, keptAs);
-    return keptAs;
+    while (await directory.exists(kept(n))) n++;
+    return { last: n > 1 ? kept(n - 1) : null, free: kept(n) };
+  }
+
+  /**
+   * Moves the store file out of the way, to the first free name of the form "data-unreadable-1.box",
+   * once no compaction file is left that a later opening could take for the store file: an opening that
+   * finds neither file and a file kept aside knows that the new store file was not made.
+   */
+  private static async setAside(directory: Directory, names: ReturnType<typeof boxFileNames>) {
+    await directory.remove(names.compaction);
+    const { free } = await Box.keptNames(directory, names.store);
+    await directory.rename(names.store, free);
+    return free;
+  }
+
+  /** Writes `bytes` to the first free name of the form "data-unreadable-1.box", and gives that name. */
+  private static async keepAside(directory: Directory, store: string, bytes: Uint8Array) {
+    const { free } = await Box.keptNames(directory, store);
+    const file = await directory.create(free);
+    try {
+      await file.append(bytes);
+    } catch (error) {
+      // A part of them would pass for all of them.
+      await directory.remove(free).catch(() => {});
+      throw error;
+    } finally {
+      await file.close();
+    }
+    return free;
   }
 
   /** Reads the store file into a new box, or starts an empty one when `fresh`; the lock is taken. */
@@ -104,6 +160,7 @@ export class Box {
   ): Promise<Box> {
     const names = boxFileNames(name);
     let file: AppendFile | undefined;
+    let earlier: string | null = null;
     try {
       let removal: Promise<void> | undefined;
       if (fresh) {
@@ -114,8 +171,11 @@ export class Box {
         console.log('Restoring compacted file.');
         await directory.rename(names.compaction, names.store);
       } else {
+        // A first start, or one after an opening that kept the store file aside and made no new one.
+        earlier = (await Box.keptNames(directory, names.store)).last;
         file = await directory.create(names.store);
       }
+      const created = file !== undefined;
       // Dropping a compaction file, opening the store file for appending and reading it all at once.
       const [read, opened, removed] = await Promise.allSettled([
         file ? new Uint8Array(0) : directory.read(names.store),
@@ -130,9 +190,14 @@ export class Box {
       if (removed.status === 'rejected')
         console.error(`Could not remove "${names.compaction}":`, removed.reason);
       const bytes = read.value;
+      // A cut made from a read cut short would lose the frames it did not see.
+      const size = created ? 0 : await file.size();
+      if (bytes.length !== size) {
+        throw new Error(`Only ${bytes.length} of the ${size} bytes of "${names.store}" could be read.`);
+      }
       const index = new KeyIndex();
       let deletedCount = 0;
-      const { damagedAt } = readFrames(bytes, ({ key, deleted, offset, length }) => {
+      const { damagedAt, framesBehind } = readFrames(bytes, ({ key, deleted, offset, length }) => {
         const previous = deleted ? index.delete(key) : index.set({ key, value: undefined, offset, length });
         if (previous) deletedCount++;
       });
@@ -145,8 +210,20 @@ export class Box {
         });
       }
       const box = new Box(name, { directory, file, lock }, index, deletedCount, bytes.length, onClose);
+      if (earlier) box.keptAside = { what: 'earlier file', keptAs: earlier };
       if (damagedAt !== null) {
         console.log('Recovering corrupted box.');
+        if (framesBehind) {
+          const keptAs = await Box.keepAside(directory, names.store, bytes.subarray(damagedAt));
+          const reason = new BoxFormatError(
+            `The frame at byte ${damagedAt} of the store file is damaged, with intact frames behind it.`,
+          );
+          console.error(
+            `The end of the store file of box "${name}" could not be read; it is kept as "${keptAs}":`,
+            reason,
+          );
+          box.keptAside = { what: 'end', keptAs, reason };
+        }
         box.writePosition = damagedAt;
         box.cutTo = damagedAt;
         // A cut that fails now (a full disk can refuse one) is made before the first write instead.
@@ -236,18 +313,19 @@ export class Box {
       const previous = frame.deleted ? this.index.delete(frame.key) : this.index.set(entry);
       if (previous) this.deletedCount++;
       this.lastCall.set(frame.key, call);
-      return { frame, entry, previous };
+      return { frame, entry };
     });
 
     const done = this.queue.then(async () => {
       try {
         await this.append(changes);
       } catch (error) {
-        // Unless a later call has changed it since, each key returns to what it was before this call
-        // (last change first, so that a key named twice gets its value from before the first).
-        for (const { frame, previous } of [...changes].reverse()) {
+        // Every earlier call has ended, so unless a later call has changed it since, each key returns to
+        // its last frame in the file, or to absent: what a reopening would find.
+        for (const { frame } of changes) {
           if (this.lastCall.get(frame.key) !== call) continue;
-          if (previous) this.index.set(previous);
+          const filed = this.filed.get(frame.key);
+          if (filed) this.index.set(filed);
           else this.index.delete(frame.key);
         }
         throw error;
@@ -261,7 +339,10 @@ export class Box {
     return done;
   }
 
-  /** Appends the frames of one call in one write of one buffer, after any cut still owed. */
+  /**
+   * Appends the frames of one call in one write of one buffer, after any cut still owed. Each value
+   * held becomes the value as written (see `writeFrame`), so that it is what a reopening reads.
+   */
   private async append(changes: { frame: Frame; entry: Entry }[]): Promise<void> {
     if (this.refusal) throw this.refusal;
     const writer = new Writer();
@@ -277,10 +358,13 @@ export class Box {
       throw error;
     }
     let position = start;
-    changes.forEach(({ entry }, i) => {
+    changes.forEach(({ frame, entry }, i) => {
+      entry.value = frame.value;
       entry.offset = position;
       entry.length = lengths[i];
       position += lengths[i];
+      if (frame.deleted) this.filed.delete(frame.key);
+      else this.filed.set(frame.key, entry);
     });
     this.writePosition = position;
   }
@@ -301,16 +385,16 @@ export class Box {
   }
 
   /**
-   * Rewrites the store file with only the latest frame of each live key, in file order, through the
-   * compaction file. Runs inside the write queue, so no append overlaps it.
+   * Rewrites the store file with only the last frame of each key that holds a value there, in file
+   * order, through the compaction file. That includes the frame of a key whose next write or delete
+   * is still queued, so that the key keeps its acknowledged value until that change lands. Runs inside
+   * the write queue, so no append overlaps it.
    */
   private async compact(): Promise<void> {
     if (this.compacting) return;
     this.compacting = true;
     const { directory } = this.files;
-    const entries = [...this.index.entries()]
-      .filter((e) => e.offset >= 0)
-      .sort((a, b) => a.offset - b.offset);
+    const entries = [...this.filed.values()].sort((a, b) => a.offset - b.offset);
     const target = await directory.create(this.names.compaction);
     try {
       const source = await directory.read(this.names.store);
@@ -340,7 +424,8 @@ export class Box {
     }
     this.writePosition = position;
     this.compacting = false;
-    this.deletedCount = 0;
+    // A frame copied for a key that a queued change replaces is obsolete once that change lands.
+    this.deletedCount = entries.filter((entry) => this.index.get(entry.key) !== entry).length;
     await this.reopen();
   }
 

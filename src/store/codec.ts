@@ -38,8 +38,13 @@ export class BoxFormatError extends Error {
   override name = 'BoxFormatError';
 }
 
-const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
+// A leading U+FEFF is part of the text, not a byte-order mark: it is kept.
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const utf8Encoder = new TextEncoder();
+
+/** A surrogate code unit without its partner, which UTF-8 cannot hold. */
+const LONE_SURROGATE = /\p{Surrogate}/u;
+const LONE_SURROGATES = /\p{Surrogate}/gu;
 
 /** A growing little-endian byte buffer. */
 export class Writer {
@@ -85,8 +90,11 @@ export class Writer {
     for (let i = 0; i < text.length; i++) this.bytes[this.length++] = text.charCodeAt(i);
   }
 
-  /** The UTF-8 bytes of `text`, preceded by their number in 4 bytes. */
-  utf8(text: string): void {
+  /**
+   * The UTF-8 bytes of `text`, preceded by their number in 4 bytes. Gives the text as written: `text`
+   * itself, or, where it holds a lone surrogate, a copy with U+FFFD in place of each (the same length).
+   */
+  utf8(text: string): string {
     this.reserve(4 + text.length * 3);
     const start = this.length + 4;
     let i = 0;
@@ -96,11 +104,14 @@ export class Writer {
       this.bytes[start + i] = code;
     }
     let count = i;
+    let written = text;
     if (i < text.length) {
-      count += utf8Encoder.encodeInto(text.slice(i), this.bytes.subarray(start + i)).written;
+      if (LONE_SURROGATE.test(text)) written = text.replace(LONE_SURROGATES, '\uFFFD');
+      count += utf8Encoder.encodeInto(written.slice(i), this.bytes.subarray(start + i)).written;
     }
     this.view.setUint32(this.length, count, true);
     this.length = start + count;
+    return written;
   }
 
   raw(bytes: Uint8Array): void {
@@ -323,25 +334,38 @@ function unknownType(value: unknown): Error {
   return new Error(`Cannot write, unknown type: ${kindName(value)}. Did you forget to register an adapter?`);
 }
 
+/** Only a text can be written as another value than itself (see `writeValue`). */
+function changedText(element: unknown, written: unknown): boolean {
+  return typeof element === 'string' && written !== element;
+}
+
+/**
+ * Writes the count and the elements of a list of one declared type; an element of another kind fails.
+ * A text that `write` gives back changed (see `writeValue`) takes the place of the element.
+ */
 function typedElements<T>(
   writer: Writer,
-  list: readonly unknown[],
+  list: unknown[],
   listKind: string,
-  isElement: (element: unknown) => element is T,
-  write: (element: T) => void,
+  [isElement, elementKind]: readonly [(element: unknown) => element is T, string],
+  write: (element: T) => unknown,
 ): void {
   writer.uint32(list.length);
-  for (const element of list) {
+  for (let i = 0; i < list.length; i++) {
+    const element = list[i];
     if (!isElement(element)) {
-      throw new TypeError(`A ${listKind} cannot hold a value of kind ${kindName(element)}.`);
+      const shown = typeof element === 'number' ? String(element) : `a value of kind ${kindName(element)}`;
+      throw new TypeError(`A ${listKind} cannot hold ${shown}: it is not ${elementKind}.`);
     }
-    write(element);
+    const written = write(element);
+    if (changedText(element, written)) list[i] = written;
   }
 }
 
-const isNumber = (element: unknown): element is number => typeof element === 'number';
-const isBoolean = (element: unknown): element is boolean => typeof element === 'boolean';
-const isString = (element: unknown): element is string => typeof element === 'string';
+const isInteger = [(e: unknown): e is number => Number.isInteger(e), 'an integer'] as const;
+const isNumber = [(e: unknown): e is number => typeof e === 'number', 'a number'] as const;
+const isBoolean = [(e: unknown): e is boolean => typeof e === 'boolean', 'a truth value'] as const;
+const isString = [(e: unknown): e is string => typeof e === 'string', 'a text'] as const;
 
 /** The depth of the elements of a list or map written at `depth`; refuses to nest them too deep. */
 function writingInside(depth: number): number {
@@ -351,11 +375,11 @@ function writingInside(depth: number): number {
   return depth + 1;
 }
 
-function writeList(writer: Writer, list: readonly unknown[], depth: number): void {
+function writeList(writer: Writer, list: unknown[], depth: number): void {
   const hasNoValue = list.some((element) => element === null || element === undefined);
   if (!hasNoValue && list instanceof IntList) {
     writer.byte(Type.IntList);
-    typedElements(writer, list, 'IntList', isNumber, (n) => writer.float64(n));
+    typedElements(writer, list, 'IntList', isInteger, (n) => writer.float64(n));
   } else if (!hasNoValue && list instanceof RealList) {
     writer.byte(Type.DoubleList);
     typedElements(writer, list, 'RealList', isNumber, (n) => writer.float64(n));
@@ -364,37 +388,67 @@ function writeList(writer: Writer, list: readonly unknown[], depth: number): voi
     typedElements(writer, list, 'BoolList', isBoolean, (b) => writer.byte(b ? 1 : 0));
   } else if (!hasNoValue && list instanceof TextList) {
     writer.byte(Type.StringList);
-    typedElements(writer, list, 'TextList', isString, (s) => writer.utf8(s));
+    typedElements(writer, list, 'TextList', isString, (text) => writer.utf8(text));
   } else {
     const elements = writingInside(depth);
     writer.byte(Type.List);
     writer.uint32(list.length);
-    for (const element of list) writeValue(writer, element, elements);
+    for (let i = 0; i < list.length; i++) {
+      const element = list[i];
+      const written = writeValue(writer, element, elements);
+      if (changedText(element, written)) list[i] = written;
+    }
   }
 }
 
-/** Appends one encoded value, its type byte first; `depth` is the number of lists and maps around it. */
-export function writeValue(writer: Writer, value: unknown, depth = 0): void {
+/**
+ * Writes the entries of a map; where a text in a key had to change, the map is filled again in the same
+ * order, as reading it back fills it (a key that now equals an earlier one replaces its value there).
+ */
+function writeMap(writer: Writer, map: Map<unknown, unknown>, depth: number): void {
+  const entries = writingInside(depth);
+  writer.byte(Type.Map);
+  writer.uint32(map.size);
+  const written: [unknown, unknown][] = [];
+  let keyChanged = false;
+  for (const [key, element] of map) {
+    const writtenKey = writeValue(writer, key, entries);
+    const writtenElement = writeValue(writer, element, entries);
+    keyChanged ||= changedText(key, writtenKey);
+    if (changedText(element, writtenElement)) map.set(key, writtenElement);
+    written.push([writtenKey, writtenElement]);
+  }
+  if (!keyChanged) return;
+  map.clear();
+  for (const [key, element] of written) map.set(key, element);
+}
+
+/**
+ * Appends one encoded value, its type byte first; `depth` is the number of lists and maps around it.
+ * Gives the value as written, which reads back equal to it: the value itself, except a text with a
+ * lone surrogate, which UTF-8 cannot hold, is written and given with U+FFFD in its place. Such texts
+ * inside lists and maps are replaced there, so that the objects held are what the file holds.
+ */
+export function writeValue(writer: Writer, value: unknown, depth = 0): unknown {
   switch (typeof value) {
     case 'undefined':
       writer.byte(Type.Null);
-      return;
+      return value;
     case 'number':
       writer.byte(Number.isInteger(value) ? Type.Int : Type.Double);
       writer.float64(value);
-      return;
+      return value;
     case 'boolean':
       writer.byte(Type.Bool);
       writer.byte(value ? 1 : 0);
-      return;
+      return value;
     case 'string':
       writer.byte(Type.String);
-      writer.utf8(value);
-      return;
+      return writer.utf8(value);
     case 'bigint':
       writer.byte(Type.BigInt);
       writer.latin1(value.toString(), 'An integer of any size');
-      return;
+      return value;
   }
   if (value === null) {
     writer.byte(Type.Null);
@@ -410,19 +464,14 @@ export function writeValue(writer: Writer, value: unknown, depth = 0): void {
   } else if (Array.isArray(value)) {
     writeList(writer, value, depth);
   } else if (value instanceof Map) {
-    const entries = writingInside(depth);
-    writer.byte(Type.Map);
-    writer.uint32(value.size);
-    for (const [key, element] of value) {
-      writeValue(writer, key, entries);
-      writeValue(writer, element, entries);
-    }
+    writeMap(writer, value, depth);
   } else if (value instanceof Date) {
     writer.byte(Type.DateTime);
     writer.float64(value.getTime());
   } else {
     throw unknownType(value);
   }
+  return value;
 }
 
 /**

@@ -28,12 +28,15 @@ export interface Frame {
   deleted: boolean;
 }
 
-/** Appends one frame to `writer` and gives its length. */
+/**
+ * Appends one frame to `writer` and gives its length. `frame.value` becomes the value as written, which
+ * reads back equal to it (see `writeValue`).
+ */
 export function writeFrame(writer: Writer, frame: Frame): number {
   const start = writer.length;
   writer.uint32(0);
   writeKey(writer, frame.key);
-  if (!frame.deleted) writeValue(writer, frame.value);
+  if (!frame.deleted) frame.value = writeValue(writer, frame.value);
   const length = writer.length - start + 4;
   writer.setUint32(start, length);
   writer.uint32(crc32(writer.bytes, start, writer.length));
@@ -47,9 +50,12 @@ export function encodeFrame(frame: Frame): Uint8Array {
   return writer.bytes.slice(0, writer.length);
 }
 
-/** The outcome of reading a store file: where a damaged frame starts, or null when none is. */
+/** The outcome of reading a store file. */
 export interface FramesRead {
+  /** Where a damaged frame starts, or null when none is. */
   damagedAt: number | null;
+  /** Whether a frame whose checksum holds starts behind the damaged one: the damage is not at the end. */
+  framesBehind: boolean;
 }
 
 /** A frame found in a store file, its value not yet decoded. */
@@ -85,7 +91,8 @@ function frameFollows(bytes: Uint8Array, view: DataView, offset: number): boolea
 
 /**
  * Reads every frame of `bytes` from the start, handing each to `onFrame`, up to the end or to the first
- * damaged frame (cut short, stray bytes, wrong checksum). A length field below 8 is a damaged end too
+ * damaged frame (cut short, stray bytes, wrong checksum), telling whether intact frames lie behind the
+ * damaged one (a torn last append has none behind it). A length field below 8 is a damaged end too
  * when no frame whose checksum holds lies behind it: a power cut can leave zeros or stray bytes where an
  * append was to land. With such a frame behind it, the damage is not at the end and the reading fails,
  * so that nothing intact is cut off. Every key and value is checked: a frame whose checksum holds but
@@ -100,15 +107,17 @@ export function readFrames(bytes: Uint8Array, onFrame: (frame: FrameFound) => vo
   let offset = 0;
   while (offset < bytes.length) {
     const left = bytes.length - offset;
-    if (left < 4) return { damagedAt: offset };
+    if (left < 4) return { damagedAt: offset, framesBehind: false };
     const length = view.getUint32(offset, true);
     if (length < MIN_FRAME) {
-      if (!frameFollows(bytes, view, offset)) return { damagedAt: offset };
+      if (!frameFollows(bytes, view, offset)) return { damagedAt: offset, framesBehind: false };
       throw new BoxFormatError(
         `Frame length ${length} at byte ${offset} of the store file is below ${MIN_FRAME}.`,
       );
     }
-    if (length > left || !checksumHolds(bytes, view, offset, length)) return { damagedAt: offset };
+    if (length > left || !checksumHolds(bytes, view, offset, length)) {
+      return { damagedAt: offset, framesBehind: frameFollows(bytes, view, offset) };
+    }
     const end = offset + length - 4;
     reader.position = offset + 4;
     reader.end = end;
@@ -118,7 +127,7 @@ export function readFrames(bytes: Uint8Array, onFrame: (frame: FrameFound) => vo
     onFrame({ key, deleted, offset, length });
     offset += length;
   }
-  return { damagedAt: null };
+  return { damagedAt: null, framesBehind: false };
 }
 
 /** The value of a frame that `readFrames` found. */

@@ -254,7 +254,7 @@ describe('add handler', () => {
 
   it('adds once space is back, after a failed write', async () => {
     const folder = await tempFolder();
-    const faults: Faults = { appendOnly: 0, truncateFails: true };
+    const faults: Faults = { appendOnly: 0, fail: ['truncate'] };
     const state = await withTexts('Bakery', 'Bakery', await openData(folder, faultyFiles(folder, faults)));
     await expect(state.addQuickLink()).rejects.toThrow('Disk full.');
     await state.addQuickLink();

@@ -6,7 +6,11 @@ import { _MainPageState } from '../../src/home/main-page-state';
 import { installPlatform } from '../../src/platform';
 import type { BannerOptions } from '../../src/platform/ads';
 import { SocketError } from '../../src/platform/host-lookup';
-import { STORE_UNREADABLE_MESSAGE } from '../../src/shell/failure-texts';
+import {
+  STORE_PART_UNREADABLE_MESSAGE,
+  STORE_SET_ASIDE_EARLIER_MESSAGE,
+  STORE_UNREADABLE_MESSAGE,
+} from '../../src/shell/failure-texts';
 import { type LanguageValue, screensOf } from '../../src/shell/languages';
 import { SplashScreen } from '../../src/shell/splash';
 import { database } from '../../src/store/app-database';
@@ -187,15 +191,19 @@ describe('stored quick links', () => {
     expect(fake.log.lines).toContain('preferences.set(lang, Italian)');
   });
 
-  it('tells once that the stored links could not be read and the defaults are shown', async () => {
-    database.box('Data').unreadableFile = { keptAs: 'data-unreadable-1.box', reason: new Error('bad') };
+  it.each([
+    ['the store file could not be read', 'file', STORE_UNREADABLE_MESSAGE],
+    ['an earlier start kept the store file aside', 'earlier file', STORE_SET_ASIDE_EARLIER_MESSAGE],
+    ['the end of the store file could not be read', 'end', STORE_PART_UNREADABLE_MESSAGE],
+  ] as const)('tells once that %s and the links were kept aside', async (_, what, message) => {
+    database.box('Data').keptAside = { what, keptAs: 'data-unreadable-1.box' };
     const first = mount();
     const shown = withFrame(first);
     await first.getData();
     const later = mount('German');
     const laterShown = withFrame(later);
     await later.getData();
-    expect([shown, laterShown]).toEqual([[STORE_UNREADABLE_MESSAGE], []]);
+    expect([shown, laterShown]).toEqual([[message], []]);
     expect(first.names).toHaveLength(10);
   });
 

@@ -1,4 +1,4 @@
-import { access, mkdir, open, readFile } from 'node:fs/promises';
+import { access, mkdir, open, readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { nodeFiles } from '../../src/platform/files-node';
@@ -6,11 +6,14 @@ import { type Box, BoxFormatError, Database } from '../../src/store';
 import { plausibleLengths } from './damage';
 import {
   concat,
+  crashCopy,
   deletion,
   ENGLISH_KEYWORDS,
   ENGLISH_NAMES,
+  type FaultPlan,
   type Faults,
   faultyFiles,
+  folderOf,
   frame,
   openData,
   rawFrame,
@@ -88,8 +91,8 @@ async function openUnreadable(folder: string) {
   expect(error).toHaveBeenCalledOnce();
   const [line, reason] = error.mock.calls[0];
   error.mockRestore();
-  expect(box.unreadableFile).toEqual({ keptAs: expect.any(String), reason });
-  const keptAs = box.unreadableFile!.keptAs;
+  expect(box.keptAside).toEqual({ what: 'file', keptAs: expect.any(String), reason });
+  const keptAs = box.keptAside!.keptAs;
   expect(line).toBe(`The store file of box "data" could not be read; it is kept as "${keptAs}":`);
   return { box, reason, keptAs };
 }
@@ -106,20 +109,23 @@ async function expectFreshBoxThatSaves(folder: string, box: Box) {
     Buffer.from(concat(frame('name', ['A']), frame('keywords', ['a']))),
   );
   const reopened = await openData(folder);
-  expect(reopened.unreadableFile).toBeNull();
+  expect(reopened.keptAside).toBeNull();
   expect([reopened.get('name'), reopened.get('keywords')]).toEqual([['A'], ['a']]);
 }
 
 describe('damaged end', () => {
-  /** Opens `bytes` and gives the box, the console lines and the file afterwards. */
+  /** Opens `bytes` and gives the box, the console lines, what it reported and the file afterwards. */
   async function recover(bytes: Uint8Array) {
     const log = spyConsole();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const folder = await tempFolder();
     await writeStoreFile(folder, bytes);
     const box = await openData(folder);
     const lines = log.mock.calls.map((call) => call[0]);
+    const errors = error.mock.calls;
     log.mockRestore();
-    return { folder, box, lines, after: await storeFile(folder) };
+    error.mockRestore();
+    return { folder, box, lines, errors, after: await storeFile(folder) };
   }
 
   it('cuts the file at the start of a last frame cut at any byte, keeping every earlier frame', async () => {
@@ -159,7 +165,7 @@ describe('damaged end', () => {
     checksum: frames[1].length - 2,
   };
   it.each(Object.entries(fields))(
-    'drops everything from a frame with a flipped byte in its %s',
+    'cuts off everything from a frame with a flipped byte in its %s, keeping it aside when intact frames follow',
     async (_, at) => {
       for (const [damaged, start] of [
         [1, frames[0].length],
@@ -167,15 +173,49 @@ describe('damaged end', () => {
       ]) {
         const bytes = new Uint8Array(damaged === 1 ? file : concat(file.subarray(0, lastStart), frames[1]));
         bytes[start + at] ^= 0xff;
-        const { lines, after, box } = await recover(bytes);
+        const { folder, lines, errors, after, box } = await recover(bytes);
         expect(lines).toEqual(['Recovering corrupted box.']);
         expect(after).toEqual(Buffer.from(file.subarray(0, start)));
         expect(box.get('a')).toBe(1);
         expect(box.has('b')).toBe(damaged === 2);
+        if (damaged === 1) {
+          // The last frame is intact behind the damaged one: the bytes from there on are kept aside.
+          const reason = expect.objectContaining({
+            name: 'BoxFormatError',
+            message: `The frame at byte ${start} of the store file is damaged, with intact frames behind it.`,
+          });
+          const keptAs = 'data-unreadable-1.box';
+          expect(errors).toEqual([
+            [`The end of the store file of box "data" could not be read; it is kept as "${keptAs}":`, reason],
+          ]);
+          expect(box.keptAside).toEqual({ what: 'end', keptAs, reason });
+          expect(await readFile(join(folder, keptAs))).toEqual(Buffer.from(bytes.subarray(start)));
+        } else {
+          // A torn last frame, the usual damaged end, is only cut off.
+          expect([errors, box.keptAside, await exists(join(folder, 'data-unreadable-1.box'))]).toEqual([
+            [],
+            null,
+            false,
+          ]);
+        }
         await box.close();
       }
     },
   );
+
+  it('opens no box and cuts nothing when the end to keep aside cannot be written', async () => {
+    const folder = await tempFolder();
+    const bytes = new Uint8Array(file);
+    bytes[frames[0].length + 8] ^= 0xff;
+    await writeStoreFile(folder, bytes);
+    spyConsole();
+    await expect(openData(folder, faultyFiles(folder, { appendOnly: 3 }))).rejects.toThrow('Disk full.');
+    expect(await storeFile(folder)).toEqual(Buffer.from(bytes));
+    expect(await exists(join(folder, 'data-unreadable-1.box'))).toBe(false);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const box = await openData(folder);
+    expect([box.get('a'), box.keptAside?.keptAs]).toEqual([1, 'data-unreadable-1.box']);
+  });
 
   /** Lists of one element, `depth` of them one inside the other, around no value. */
   const nested = (depth: number) => [...Array.from({ length: depth }, () => [10, 1, 0, 0, 0]).flat(), 0];
@@ -234,7 +274,7 @@ describe('damaged end', () => {
     await mkdir(join(folder, 'data.boxc'));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const box = await openData(folder);
-    expect([box.get('a'), box.unreadableFile]).toEqual(['last', null]);
+    expect([box.get('a'), box.keptAside]).toEqual(['last', null]);
   });
 
   it('keeps aside a store file that is a folder, and a second unreadable file beside the first', async () => {
@@ -269,6 +309,50 @@ describe('damaged end', () => {
     const { box, after } = await recover(bytes);
     expect(after).toEqual(Buffer.from(frames[0]));
     expect(box.keys).toEqual(['a']);
+  });
+});
+
+describe('failures at opening', () => {
+  /** The names and bytes of the files in `folder`, the lock file left out. */
+  async function filesOf(folder: string) {
+    const names = (await readdir(folder)).filter((name) => name !== 'data.lock').sort();
+    return Promise.all(names.map(async (name) => [name, await readFile(join(folder, name))]));
+  }
+
+  it.each<[string, Faults, string]>([
+    ['a read that fails', { fail: ['read'] }, 'The read of "data.box" failed.'],
+    ['an open that fails', { fail: ['openAppend'] }, 'The openAppend of "data.box" failed.'],
+    ['a size that cannot be had', { fail: ['size'] }, 'The size of "data.box" failed.'],
+    [
+      'a read cut short',
+      { readShort: 5 },
+      `Only ${file.length - 5} of the ${file.length} bytes of "data.box" could be read.`,
+    ],
+  ])('fail on %s, leave the file as it is, and a later opening loses nothing', async (_, faults, message) => {
+    const folder = await tempFolder();
+    await writeStoreFile(folder, file);
+    await expect(openData(folder, faultyFiles(folder, faults))).rejects.toThrow(message);
+    expect(await filesOf(folder)).toEqual([['data.box', Buffer.from(file)]]);
+    const box = await openData(folder);
+    expect([box.get('a'), box.get('b'), box.keptAside]).toEqual(['last', ['x', 'y'], null]);
+  });
+
+  it('tells at the next start that the last one kept the store file aside and could not make a new one', async () => {
+    const folder = await tempFolder();
+    const unreadable = concat(frames[0], rawFrame([2, 1, 0x62]));
+    await writeStoreFile(folder, unreadable);
+    // A compaction file that cannot be removed at first: it must never take the store file's place.
+    await writeStoreFile(folder, frame('a', 'stale'), 'data.boxc');
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const faults: Faults = { fail: ['remove', 'create'] };
+    await expect(openData(folder, faultyFiles(folder, faults))).rejects.toThrow(
+      'The create of "data.box" failed.',
+    );
+    expect(await filesOf(folder)).toEqual([['data-unreadable-1.box', Buffer.from(unreadable)]]);
+    error.mockRestore();
+    const box = await openData(folder);
+    expect(box.keptAside).toEqual({ what: 'earlier file', keptAs: 'data-unreadable-1.box' });
+    await expectFreshBoxThatSaves(folder, box);
   });
 });
 
@@ -320,6 +404,21 @@ describe('writing', () => {
     await box.put('name', names);
     await box.close();
     expect((await openData(folder)).get('name')).toEqual(names);
+  });
+
+  it('holds a value as the file gives it back once it is written: a lone surrogate becomes U+FFFD', async () => {
+    const folder = await tempFolder();
+    const box = await openData(folder);
+    const names = ['a\uD800', '\uFEFFb'];
+    const written = box.put('name', names);
+    expect(box.get('name')).toBe(names);
+    await written;
+    await box.put('text', 'x\uDC00');
+    expect(box.get('name')).toBe(names);
+    expect([names, box.get('text')]).toEqual([['a\uFFFD', '\uFEFFb'], 'x\uFFFD']);
+    await box.close();
+    const reopened = await openData(folder);
+    expect([reopened.get('name'), reopened.get('text')]).toEqual([names, 'x\uFFFD']);
   });
 
   const cyclic: unknown[] = [];
@@ -415,6 +514,21 @@ describe('failed writes', () => {
     expect(box.get('name')).toEqual(['B']);
   });
 
+  it('puts back what the file holds when two overlapping writes of a key both fail, and keeps it through a compaction', async () => {
+    const { folder, faults, box } = await faulty();
+    await box.put('name', ['P']);
+    faults.fail = ['append', 'append'];
+    const first = box.put('name', ['A']);
+    const second = box.put('name', ['B']);
+    await expect(first).rejects.toThrow('Disk full.');
+    await expect(second).rejects.toThrow('Disk full.');
+    expect(box.get('name')).toEqual(['P']);
+    for (let n = 0; n < 60; n++) await box.put('other', n);
+    expect(await storeFile(folder)).toEqual(Buffer.from(concat(frame('name', ['P']), frame('other', 59))));
+    await box.close();
+    expect((await openData(folder)).get('name')).toEqual(['P']);
+  });
+
   it.each([
     ['wrote nothing (as in the browser), so there is nothing to cut', 0],
     ['left bytes that cannot be cut off at once', 3],
@@ -422,7 +536,7 @@ describe('failed writes', () => {
     const { folder, faults, box } = await faulty();
     await box.put('keywords', ['k']);
     faults.appendOnly = written;
-    faults.truncateFails = true;
+    faults.fail = ['truncate'];
     const failed = box.putAll([
       ['name', ['A']],
       ['keywords', ['a']],
@@ -432,7 +546,7 @@ describe('failed writes', () => {
     await queued;
     expect([box.get('name'), box.get('keywords')]).toEqual([['B'], ['k']]);
     // A cut that was needed and refused is owed, not forgotten: it was made before the queued write.
-    expect(faults.truncateFails).toBe(written === 0);
+    expect(faults.fail).toEqual(written === 0 ? ['truncate'] : []);
     await box.close();
     const log = spyConsole();
     const reopened = await openData(folder);
@@ -443,9 +557,9 @@ describe('failed writes', () => {
   it('fails a write while an owed cut is still refused, and makes the cut once it can', async () => {
     const { folder, faults, box } = await faulty();
     faults.appendOnly = 5;
-    faults.truncateFails = true;
+    faults.fail = ['truncate'];
     await expect(box.put('name', ['A'])).rejects.toThrow('Disk full.');
-    faults.truncateFails = true;
+    faults.fail = ['truncate'];
     await expect(box.put('name', ['B'])).rejects.toThrow('Truncate refused.');
     expect(box.has('name')).toBe(false);
     await box.put('name', ['C']);
@@ -455,7 +569,7 @@ describe('failed writes', () => {
   it('opens a box whose damaged end cannot be cut yet, and cuts it before the first write', async () => {
     const folder = await tempFolder();
     await writeStoreFile(folder, concat(file, Uint8Array.of(0xee, 0xee)));
-    const faults: Faults = { truncateFails: true };
+    const faults: Faults = { fail: ['truncate'] };
     vi.spyOn(console, 'error').mockImplementation(() => {});
     spyConsole();
     const box = await openData(folder, faultyFiles(folder, faults));
@@ -557,5 +671,86 @@ describe('compaction', () => {
     const reopened = await openData(folder);
     expect(reopened.get('name')).toEqual(value(131));
     expect(await exists(join(folder, 'data.boxc'))).toBe(false);
+  });
+
+  describe('with a change queued behind the compacting write', () => {
+    const value = (n: number) => [String(n).padStart(3, '0')];
+
+    /**
+     * A box in which "keywords" holds ["k"] and 60 frames of "name" are obsolete, so that the next write
+     * of "name" compacts. With `failQueued`, the first append to the store file after the compaction's
+     * rename fails. `afterRename` holds the folder as the process would leave it if it ended right after
+     * that rename.
+     */
+    async function dueBox(failQueued: boolean) {
+      const folder = await tempFolder();
+      let renamed = false;
+      let afterRename = new Map<string, Buffer>();
+      const plan: FaultPlan = (operation, name) => {
+        if (operation !== 'append' || name !== 'data.box' || !renamed || !failQueued) return undefined;
+        failQueued = false;
+        return 'fail';
+      };
+      const box = await openData(
+        folder,
+        faultyFiles(folder, plan, (operation) => {
+          if (operation !== 'rename' || renamed) return;
+          renamed = true;
+          afterRename = crashCopy(folder);
+        }),
+      );
+      await box.put('keywords', ['k']);
+      for (let n = 0; n <= 60; n++) await box.put('name', value(n));
+      return { folder, box, afterRename: () => afterRename };
+    }
+
+    it.each<[string, (box: Box) => Promise<void>]>([
+      ['write', (box) => box.put('keywords', ['new'])],
+      ['delete', (box) => box.delete('keywords')],
+    ])(
+      'keeps the frame that a queued %s replaces, when that change fails and when the process ends first',
+      async (_, change) => {
+        const { folder, box, afterRename } = await dueBox(true);
+        const compacting = box.put('name', value(61));
+        const queued = change(box);
+        await compacting;
+        await expect(queued).rejects.toThrow('Disk full.');
+        expect(box.get('keywords')).toEqual(['k']);
+        const compacted = concat(frame('keywords', ['k']), frame('name', value(61)));
+        expect(await storeFile(folder)).toEqual(Buffer.from(compacted));
+        expect(afterRename().get('data.box')).toEqual(Buffer.from(compacted));
+        const ended = await openData(await folderOf(afterRename()));
+        expect([ended.get('keywords'), ended.get('name')]).toEqual([['k'], value(61)]);
+        // The frame put back has its place in the new file: the next compaction copies it from there.
+        for (let n = 62; n <= 122; n++) await box.put('name', value(n));
+        await box.close();
+        const log = spyConsole();
+        const reopened = await openData(folder);
+        expect([reopened.get('keywords'), reopened.get('name'), log.mock.calls]).toEqual([
+          ['k'],
+          value(122),
+          [],
+        ]);
+      },
+    );
+
+    it('counts the frame kept for a queued write as obsolete, so that the next compaction comes as due', async () => {
+      const { folder, box } = await dueBox(false);
+      const compacting = box.put('name', value(61));
+      await Promise.all([compacting, box.put('keywords', ['new'])]);
+      expect(await storeFile(folder)).toEqual(
+        Buffer.from(concat(frame('keywords', ['k']), frame('name', value(61)), frame('keywords', ['new']))),
+      );
+      // One obsolete frame now: 59 more writes of "name" make 60, and the next one makes 61.
+      for (let n = 62; n <= 120; n++) await box.put('name', value(n));
+      const kept = [frame('keywords', ['k']), frame('keywords', ['new'])];
+      expect((await storeFile(folder)).length).toBe(
+        kept[0].length + kept[1].length + 60 * frame('name', value(0)).length,
+      );
+      await box.put('name', value(121));
+      expect(await storeFile(folder)).toEqual(
+        Buffer.from(concat(frame('keywords', ['new']), frame('name', value(121)))),
+      );
+    });
   });
 });

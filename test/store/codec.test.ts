@@ -1,8 +1,8 @@
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { BoxFormatError, MAX_NESTING, Reader, readKey, readValue } from '../../src/store/codec';
+import { BoxFormatError, MAX_NESTING, Reader, readKey, readValue, Writer } from '../../src/store/codec';
 import { crc32, RangeChecksums } from '../../src/store/crc32';
-import { readFrames, readFrameValue } from '../../src/store/frame';
+import { type Frame, readFrames, readFrameValue, writeFrame } from '../../src/store/frame';
 import { BoolList, IntList, RealList, RecordRefs, TextList } from '../../src/store/values';
 import { concat, deletion, ENGLISH_KEYWORDS, ENGLISH_NAMES, frame, hex, rawFrame } from './helpers';
 
@@ -133,6 +133,75 @@ describe('value encoding', () => {
     list.push('y');
     list.splice(0, 1);
     expect(list).toEqual(['y']);
+  });
+
+  it('gives back every text exactly, a leading U+FEFF included', () => {
+    for (const text of ['\uFEFF', '\uFEFFEmergency', 'a\uFEFF', '\uFEFF'.repeat(70), '\u0000é']) {
+      expect(decodeOne(frame('k', text)).value).toBe(text);
+      expect(decodeOne(frame('k', [text])).value).toEqual([text]);
+      expect(decodeOne(frame('k', TextList.of(text))).value).toEqual([text]);
+    }
+  });
+
+  /** The bytes of `frame`, written as a store writes it: its value becomes the value as written. */
+  function written(frame: Frame): Uint8Array {
+    const writer = new Writer();
+    writeFrame(writer, frame);
+    return writer.bytes.slice(0, writer.length);
+  }
+
+  /** A list inside a map inside a list, each holding `text`, with `text` as a map key too. */
+  const nestedTexts = (text: string) => [
+    text,
+    new Map<unknown, unknown>([
+      [text, [text]],
+      ['k', text],
+    ]),
+  ];
+  it.each<[string, (text: string) => unknown]>([
+    ['a text', (text) => text],
+    ['a list', (text) => ['ok', text]],
+    ['a list of texts', (text) => TextList.of(text, 'ok')],
+    ['lists and maps', nestedTexts],
+  ])('writes a lone surrogate in %s as U+FFFD and changes the value held to match', (_, make) => {
+    for (const [lone, replaced] of [
+      ['a\uD800b', 'a\uFFFDb'],
+      ['\uDFFF👍\uD83D', '\uFFFD👍\uFFFD'],
+    ]) {
+      const value = make(lone);
+      const held = { key: 'k', value, deleted: false };
+      const read = decodeOne(written(held)).value;
+      expect(read).toEqual(make(replaced));
+      expect(held.value).toEqual(read);
+      // Lists and maps are changed in place: the objects held stay the same.
+      if (typeof value !== 'string') expect(held.value).toBe(value);
+    }
+  });
+
+  it('fills a map again in its order when a changed key now equals another', () => {
+    const map = new Map<unknown, unknown>([
+      ['\uFFFD', 1],
+      ['x', 2],
+      ['\uD800', 3],
+    ]);
+    const read = decodeOne(written({ key: 'k', value: map, deleted: false })).value;
+    expect([...map]).toEqual([...(read as Map<unknown, unknown>)]);
+    expect([...map]).toEqual([
+      ['\uFFFD', 3],
+      ['x', 2],
+    ]);
+  });
+
+  it.each([
+    [IntList.of(1, 1.5), 'A IntList cannot hold 1.5: it is not an integer.'],
+    [IntList.of(Number.NaN), 'A IntList cannot hold NaN: it is not an integer.'],
+    [IntList.of(Number.POSITIVE_INFINITY), 'A IntList cannot hold Infinity: it is not an integer.'],
+    [
+      RealList.of('1' as unknown as number),
+      'A RealList cannot hold a value of kind string: it is not a number.',
+    ],
+  ])('refuses a typed list holding another kind: %o', (list, message) => {
+    expect(() => frame('k', list)).toThrow(message);
   });
 
   it('fails on a value of an unknown kind', () => {

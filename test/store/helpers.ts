@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -73,35 +74,110 @@ export function writeStoreFile(folder: string, bytes: Uint8Array, name = 'data.b
   return writeFile(join(folder, name), bytes);
 }
 
+/** The files of `folder` and their bytes as they are now, as a crash would leave them (the lock file left out). */
+export function crashCopy(folder: string): Map<string, Buffer> {
+  const copy = new Map<string, Buffer>();
+  for (const name of readdirSync(folder)) {
+    const path = join(folder, name);
+    if (name !== 'data.lock' && statSync(path).isFile()) copy.set(name, readFileSync(path));
+  }
+  return copy;
+}
+
+/** A new temporary folder holding the files of `copy`. */
+export async function folderOf(copy: Map<string, Uint8Array>): Promise<string> {
+  const folder = await tempFolder();
+  for (const [name, bytes] of copy) await writeFile(join(folder, name), bytes);
+  return folder;
+}
+
+/** The operations of the files of a box that a fault can hit. */
+export type Operation =
+  'read' | 'create' | 'openAppend' | 'rename' | 'remove' | 'append' | 'truncate' | 'size';
+
+/**
+ * What a fault does to one operation: it fails doing nothing; or, for an append, it writes only `only`
+ * of the bytes and fails; or, for a read, it gives `short` bytes fewer and does not fail.
+ */
+export type Fault = 'fail' | { only: number } | { short: number };
+
+/** Picks the fault, if any, of each operation on the file `name`. */
+export type FaultPlan = (operation: Operation, name: string) => Fault | undefined;
+
 /** Faults to inject into the files of a box; each is used once and then cleared. */
 export interface Faults {
   /** The next append writes only this many bytes and then fails. */
   appendOnly?: number;
-  /** The next truncate fails. */
-  truncateFails?: boolean;
-  /** The next read of the store file gives this many bytes fewer. */
+  /** The next read of the store file gives this many bytes fewer, and does not fail. */
   readShort?: number;
+  /** The next operation of each kind named here fails, doing nothing. */
+  fail?: Operation[];
 }
 
-/** The Node files of `folder`, with the faults set in `faults` injected. */
-export function faultyFiles(folder: string, faults: Faults): FilesPort {
-  const inner = nodeFiles(folder);
-  const wrapFile = (file: AppendFile): AppendFile => ({
-    async append(bytes) {
+/** The plan that takes each fault out of `faults` when its operation comes. */
+function planOf(faults: Faults): FaultPlan {
+  return (operation, name) => {
+    if (operation === 'append' && faults.appendOnly !== undefined) {
       const only = faults.appendOnly;
-      if (only === undefined) return file.append(bytes);
       faults.appendOnly = undefined;
+      return { only };
+    }
+    if (operation === 'read' && name === 'data.box' && faults.readShort !== undefined) {
+      const short = faults.readShort;
+      faults.readShort = undefined;
+      return { short };
+    }
+    const failing = faults.fail?.indexOf(operation) ?? -1;
+    if (failing < 0) return undefined;
+    faults.fail!.splice(failing, 1);
+    return 'fail';
+  };
+}
+
+function refusal(operation: Operation, name: string): Error {
+  if (operation === 'append') return new Error('Disk full.');
+  if (operation === 'truncate') return new Error('Truncate refused.');
+  return new Error(`The ${operation} of "${name}" failed.`);
+}
+
+/** The Node files of `folder`, with faults injected as `withFaults` does. */
+export function faultyFiles(
+  folder: string,
+  faults: Faults | FaultPlan,
+  afterChange?: (operation: Operation, name: string) => void,
+): FilesPort {
+  return withFaults(nodeFiles(folder), faults, afterChange);
+}
+
+/**
+ * The files of `inner`, with faults injected: those of `faults`, or those that a plan picks.
+ * `afterChange` hears of each operation that changed a folder once it is made, also of an append that
+ * failed half-way.
+ */
+export function withFaults(
+  inner: FilesPort,
+  faults: Faults | FaultPlan,
+  afterChange: (operation: Operation, name: string) => void = () => {},
+): FilesPort {
+  const plan = typeof faults === 'function' ? faults : planOf(faults);
+  /** Runs `act`, the operation on `name`, unless the plan makes it fail. */
+  async function run<T>(operation: Operation, name: string, act: () => Promise<T>, changes = true) {
+    if (plan(operation, name) === 'fail') throw refusal(operation, name);
+    const result = await act();
+    if (changes) afterChange(operation, name);
+    return result;
+  }
+  const wrapFile = (name: string, file: AppendFile): AppendFile => ({
+    async append(bytes) {
+      const fault = plan('append', name);
+      if (fault === 'fail') throw refusal('append', name);
+      const only = fault && 'only' in fault ? fault.only : bytes.length;
       await file.append(bytes.subarray(0, only));
-      throw new Error('Disk full.');
+      afterChange('append', name);
+      if (fault) throw refusal('append', name);
     },
-    async truncate(length) {
-      if (faults.truncateFails) {
-        faults.truncateFails = false;
-        throw new Error('Truncate refused.');
-      }
-      return file.truncate(length);
-    },
-    size: () => file.size(),
+    truncate: (length) => run('truncate', name, () => file.truncate(length)),
+    size: () => run('size', name, () => file.size(), false),
     close: () => file.close(),
   });
   return {
@@ -111,16 +187,17 @@ export function faultyFiles(folder: string, faults: Faults): FilesPort {
       const wrapped: Directory = {
         exists: (name) => directory.exists(name),
         async read(name) {
+          const fault = plan('read', name);
+          if (fault === 'fail') throw refusal('read', name);
           const bytes = await directory.read(name);
-          const short = faults.readShort;
-          if (short === undefined || name !== 'data.box') return bytes;
-          faults.readShort = undefined;
+          const short = fault && 'short' in fault ? fault.short : 0;
           return bytes.subarray(0, bytes.length - short);
         },
-        create: async (name) => wrapFile(await directory.create(name)),
-        openAppend: async (name) => wrapFile(await directory.openAppend(name)),
-        rename: (from, to) => directory.rename(from, to),
-        remove: (name) => directory.remove(name),
+        create: (name) => run('create', name, async () => wrapFile(name, await directory.create(name))),
+        openAppend: (name) =>
+          run('openAppend', name, async () => wrapFile(name, await directory.openAppend(name)), false),
+        rename: (from, to) => run('rename', from, () => directory.rename(from, to)),
+        remove: (name) => run('remove', name, () => directory.remove(name)),
         lock: (name) => directory.lock(name),
       };
       return wrapped;
