@@ -168,6 +168,7 @@ export class Box {
       } else if (await directory.exists(names.store)) {
         removal = directory.remove(names.compaction);
       } else if (await directory.exists(names.compaction)) {
+        // A diagnostic line the app prints on purpose: a finished compaction becomes the store file.
         console.log('Restoring compacted file.');
         await directory.rename(names.compaction, names.store);
       } else {
@@ -212,6 +213,7 @@ export class Box {
       const box = new Box(name, { directory, file, lock }, index, deletedCount, bytes.length, onClose);
       if (earlier) box.keptAside = { what: 'earlier file', keptAs: earlier };
       if (damagedAt !== null) {
+        // A diagnostic line the app prints on purpose: a damaged end is cut off.
         console.log('Recovering corrupted box.');
         if (framesBehind) {
           const keptAs = await Box.keepAside(directory, names.store, bytes.subarray(damagedAt));
