@@ -425,6 +425,7 @@ export class Box {
       position += entry.length;
     }
     this.writePosition = position;
+    // Cleared only here: after a failed compaction none starts again until the box is opened anew.
     this.compacting = false;
     // A frame copied for a key that a queued change replaces is obsolete once that change lands.
     this.deletedCount = entries.filter((entry) => this.index.get(entry.key) !== entry).length;

@@ -2,7 +2,7 @@
 // hold: after any of them, and in a copy of the folder taken after every file operation (as a crash at
 // that moment would leave it), a reopening gives every key its last acknowledged value, or the value of
 // a call that had not ended yet.
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Box } from '../../src/store';
 import { FakeFiles, type Folder } from '../fakes/files';
 import { type Fault, type FaultPlan, type Operation, openData, withFaults } from './helpers';
@@ -257,18 +257,28 @@ async function round(seed: number, steps: number): Promise<{ copies: number; com
 }
 
 describe('the store file under random calls and faults', () => {
-  it('gives every key its last acknowledged value at every reopening, crash copies included', async () => {
+  const reached = { copies: 0, compactions: 0 };
+
+  beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    let copies = 0;
-    let compactions = 0;
-    for (let seed = 1; seed <= 25; seed++) {
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.for(Array.from({ length: 25 }, (_, n) => n + 1))(
+    'gives every key its last acknowledged value at every reopening, crash copies included (seed %i)',
+    async (seed) => {
       const outcome = await round(seed, 240);
-      copies += outcome.copies;
-      compactions += outcome.compactions;
-    }
-    // The rounds reach what they are for: compactions with calls queued behind them, and many copies.
-    expect(compactions).toBeGreaterThan(10);
-    expect(copies).toBeGreaterThan(10_000);
-  }, 60_000);
+      reached.copies += outcome.copies;
+      reached.compactions += outcome.compactions;
+    },
+  );
+
+  // The rounds reach what they are for: compactions with calls queued behind them, and many copies.
+  it('reaches compactions and crash copies enough', () => {
+    expect(reached.compactions).toBeGreaterThan(10);
+    expect(reached.copies).toBeGreaterThan(10_000);
+  });
 });
