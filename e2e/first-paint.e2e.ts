@@ -156,4 +156,24 @@ describe("the page's loader, when the app's code cannot be had", () => {
       )
       .toEqual([[true, 'all']]);
   });
+
+  it('says so under the logo when the code does not come in time, and starts the app once it comes', async () => {
+    const { page, context } = await open();
+    let release: () => void = () => {};
+    const released = new Promise<void>((done) => {
+      release = done;
+    });
+    // The entry's request stalls: no answer, and no error the page could hear of.
+    await context.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'commit' });
+    const words = page.locator('#bv-page-not-loaded');
+    await words.waitFor({ timeout: 40_000 });
+    expect(await page.locator('ion-nav > bv-main-page').count()).toBe(0);
+    release();
+    await page.locator('ion-nav > bv-main-page').waitFor({ timeout: 20_000 });
+    expect(await page.locator('#bv-page-splash').count()).toBe(0);
+  }, 90_000);
 });

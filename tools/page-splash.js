@@ -27,6 +27,11 @@ const NOT_LOADED_ID = 'bv-page-not-loaded';
 const FIRST_PAINT_WAIT_MS = 50;
 /** How often the page asks again for the app's code or a style sheet that could not be had. */
 const RETRY_MS = 3000;
+/**
+ * How long the app's code may take to come before the words under the logo say that it could not be
+ * loaded: a request that stalls ends in no error the page could hear of until the browser gives up on it.
+ */
+const CODE_WAIT_MS = 20000;
 
 /**
  * @typedef {object} Attribute
@@ -89,33 +94,41 @@ const attributeOf = (tag, name) => tag.attributes.get(name)?.value;
  * fetch nor its start holds that paint. Where the code, or one of the page's style sheets (`sheets`, by
  * address), cannot be had, it asks again when the browser goes online and every `retry` ms meanwhile,
  * until all have come; code that cannot be had is said by the words under the splash logo. A failed
- * module is fetched again by a new script; a failed style sheet by a new link in its place.
+ * module is fetched again by a new script; a failed style sheet by a new link in its place. Code that
+ * has not come `slow` ms after it was asked for is said by the words too; it starts once it comes.
  * @param {string} entry  the entry script's address.
  * @param {string[]} sheets
  * @param {string} words  the id of the words for code that cannot be had, hidden until then.
  * @param {number} wait
  * @param {number} retry
+ * @param {number} slow
  */
-function pageLoader(entry, sheets, words, wait, retry) {
+function pageLoader(entry, sheets, words, wait, retry, slow) {
   /** The links of the page's style sheets whose fetch failed and has not been asked again. */
   const failedSheets = new Set();
   /** @type {'waiting' | 'asked' | 'failed' | 'loaded'} */
   let code = 'waiting';
   /** @type {ReturnType<typeof setInterval> | undefined} */
   let retrying;
+  const sayNotLoaded = () => {
+    /** @type {HTMLElement} */ (document.getElementById(words)).hidden = false;
+  };
   const askForCode = () => {
     code = 'asked';
+    const stalled = setTimeout(() => code === 'asked' && sayNotLoaded(), slow);
     const script = document.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';
     script.src = entry;
     script.onload = () => {
+      clearTimeout(stalled);
       code = 'loaded';
     };
     script.onerror = () => {
+      clearTimeout(stalled);
       script.remove();
       code = 'failed';
-      /** @type {HTMLElement} */ (document.getElementById(words)).hidden = false;
+      sayNotLoaded();
       keepTrying();
     };
     document.head.append(script);
@@ -167,7 +180,7 @@ function pageLoader(entry, sheets, words, wait, retry) {
  * @param {string[]} sheets
  */
 function loaderText(entry, sheets) {
-  const values = [entry, sheets, NOT_LOADED_ID, FIRST_PAINT_WAIT_MS, RETRY_MS].map((value) =>
+  const values = [entry, sheets, NOT_LOADED_ID, FIRST_PAINT_WAIT_MS, RETRY_MS, CODE_WAIT_MS].map((value) =>
     JSON.stringify(value),
   );
   const { code, errors } = minifySync('page-loader.js', `(${pageLoader})(${values.join()});`);
