@@ -142,7 +142,7 @@ export class Navigator {
    * How many page changes and waits the stack has been asked for (an object the views share): a wait
    * that is no longer the last one asked for goes on with nothing.
    */
-  private readonly asked = { count: 0 };
+  private readonly asked: { count: number; dropWait?: () => void } = { count: 0 };
   /** The element that asks, in a view made by `askedFrom`; undefined in the stack itself. */
   declare private readonly origin?: Element;
 
@@ -208,7 +208,14 @@ export class Navigator {
    */
   waitFor(coming: PageComing): Promise<boolean> {
     if (this.askerHidden) return Promise.resolve(false);
-    return this.waitAs(++this.asked.count, coming);
+    return this.waitAs(this.nextRequest(), coming);
+  }
+
+  /** Counts a new request of the stack: a wait still under way for an earlier one ends now. */
+  private nextRequest(): number {
+    this.asked.dropWait?.();
+    this.asked.dropWait = undefined;
+    return ++this.asked.count;
   }
 
   /** The wait of request `ticket`, shown on the page that asks (else on the top route). */
@@ -219,7 +226,10 @@ export class Navigator {
       this.asked.count === ticket &&
       this.entries.at(-1) === top &&
       (origin === undefined || (origin.isConnected && pageShown(origin)));
-    return waitForPage(coming, this.pageOf(origin) ?? top?.element ?? this.nav, stillAsked, this.waitSigns);
+    const dropped = new AbortController();
+    this.asked.dropWait = () => dropped.abort();
+    const page = this.pageOf(origin) ?? top?.element ?? this.nav;
+    return waitForPage(coming, page, stillAsked, this.waitSigns, dropped.signal);
   }
 
   /**
@@ -232,7 +242,7 @@ export class Navigator {
     apply: (element: HTMLElement) => T | Promise<T>,
   ): Promise<T | undefined> {
     if (this.askerHidden) return undefined;
-    const ticket = ++this.asked.count;
+    const ticket = this.nextRequest();
     let element: HTMLElement;
     try {
       element = route.build();
@@ -256,6 +266,7 @@ export class Navigator {
 
   /** Opens an overlay route on this stack; completes with the result it is closed with. */
   pushOverlay<T = unknown>(element: HTMLElement, overlay: Overlay): Promise<T | undefined> {
+    this.nextRequest();
     owners.set(element, this);
     return new Promise((complete) => {
       this.entries.push({ element, overlay, complete: complete as (result: unknown) => void });

@@ -28,25 +28,32 @@ export interface WaitSigns {
  * Waits for `coming`'s load on behalf of `page`, the page that asked: once the wait passes
  * WAIT_SPINNER_DELAY_MS a spinner shows over the page until the wait ends. A load that fails is
  * reported on the console, and its words show on the page when `stillAsked` (nothing else has been
- * asked of the page since). Answers whether the load came and `stillAsked` holds then. The page is
- * never hidden meanwhile: it stays shown, and every change of its own goes on.
+ * asked of the page since). Answers whether the load came and `stillAsked` holds then. A wait that is
+ * `dropped` (something else has been asked for) ends at once, its spinner with it, and answers false.
+ * The page is never hidden meanwhile: it stays shown, and every change of its own goes on.
  */
 export async function waitForPage(
   coming: PageComing,
   page: Element,
   stillAsked: () => boolean,
   signs: WaitSigns,
+  dropped: AbortSignal,
 ): Promise<boolean> {
   let hide: (() => void) | undefined;
   const timer = setTimeout(() => {
     hide = signs.spinner(page);
   }, WAIT_SPINNER_DELAY_MS);
-  const failure = await coming.load.then(
-    () => undefined,
-    (error: unknown) => ({ error }),
-  );
+  const outcome = await Promise.race([
+    coming.load.then(
+      () => undefined,
+      (error: unknown) => ({ error }),
+    ),
+    new Promise<'dropped'>((end) => dropped.addEventListener('abort', () => end('dropped'), { once: true })),
+  ]);
   clearTimeout(timer);
   hide?.();
+  if (outcome === 'dropped') return false;
+  const failure = outcome;
   if (!failure) return stillAsked();
   console.error('A page could not be opened:', failure.error);
   if (stillAsked()) signs.snackBar(page, coming.failedWords);

@@ -206,6 +206,21 @@ describe('a route whose page code has not come', () => {
     expect(nav.labels).toEqual(['home']);
   });
 
+  it.each([
+    ['an overlay opens over the page', () => void stack.pushOverlay(asElement(new FakePage('sheet')), { close() {} })],
+    ['another route is asked for', () => void fromHome.push(route('editor'))],
+  ])('takes its spinner away at once when %s, and opens nothing once the code comes', async (_, other) => {
+    const { route: list } = comingRoute('list', loadAfter(20_000));
+    void fromHome.push(list);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(signs.shown).toEqual(['spinner on home']);
+    other();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(signs.shown).toEqual(['spinner on home', 'spinner off']);
+    await vi.runAllTimersAsync();
+    expect(nav.labels).not.toContain('list');
+  });
+
   it('opens nothing once the page that asked has been covered, or has left the page', async () => {
     const { route: list } = comingRoute('list', loadAfter(1000));
     void fromHome.push(list);
