@@ -124,8 +124,8 @@ describe('off the main road', () => {
 
   it('a denied location says so on the home screen, the nearby list and the emergency page', async () => {
     const { page } = await openHome(true);
-    await expectWords(page, 'bv-main-page .bv-home-no-position', NO_POSITION);
-    await expectMargins(page, 'bv-main-page .bv-home-no-position', 24);
+    await expectWords(page, 'bv-main-page .bv-no-position', NO_POSITION);
+    await expectMargins(page, 'bv-main-page .bv-no-position', 24);
     expect(await page.locator('bv-main-page bv-map-view').count()).toBe(0);
     await screenshot(page, 'home-no-position');
 

@@ -10,7 +10,7 @@ import {
 import '../src/languages/all';
 import { type LanguageValue, languageValues, screensOf } from '../src/shell/languages';
 import { cssColor, defaultQuickLinks, withOpacity } from '../src/shell/quick-links';
-import { open, screenshot, useBrowser } from './support';
+import { open, screenshot, snackBarWords, useBrowser } from './support';
 
 useBrowser();
 
@@ -387,11 +387,7 @@ describe('a second tab, whose quick-link store is refused', () => {
     const { context } = await openHome('English');
     const second = await context.newPage();
     await second.goto(inject('appUrl'));
-    const snackBar = second.locator('ion-toast.bv-snack-bar');
-    await snackBar.waitFor({ state: 'attached' });
-    expect(await snackBar.evaluate((toast) => (toast as HTMLIonToastElement).message)).toBe(
-      STORE_CLOSED_MESSAGE,
-    );
+    expect(await snackBarWords(second)).toBe(STORE_CLOSED_MESSAGE);
     await second.locator('.bv-add-link').click();
     await second.getByRole('alert').filter({ hasText: CANNOT_ADD_NOTE }).waitFor();
     expect(await second.locator('.bv-add-link-button').isDisabled()).toBe(true);
@@ -403,9 +399,7 @@ describe('a quick-link store file that cannot be read', () => {
   /** Reloads `page`, expects `message` in a snack bar, then adds a link, which saves at once. */
   async function expectNoticeThenAdd(page: Page, message: string) {
     await page.reload();
-    const snackBar = page.locator('ion-toast.bv-snack-bar');
-    await snackBar.waitFor({ state: 'attached' });
-    expect(await snackBar.evaluate((toast) => (toast as HTMLIonToastElement).message)).toBe(message);
+    expect(await snackBarWords(page)).toBe(message);
     await page.locator('.bv-add-link').click();
     await page.getByLabel('Enter link name').fill('Bakery');
     await page.getByLabel('Enter keyword for the link').fill('Bakery');

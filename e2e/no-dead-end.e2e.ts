@@ -10,6 +10,7 @@ import {
   open,
   type Session,
   screenshot,
+  snackBarWords,
   untilPositioned,
   useBrowser,
 } from './support';
@@ -40,13 +41,6 @@ const homeShown = (page: Page) =>
   page
     .locator(home)
     .evaluate((element) => !element.classList.contains('ion-page-hidden') && element.checkVisibility());
-
-/** The message of the snack bar on the home screen, once one shows. */
-async function snackBarWords(page: Page): Promise<string> {
-  const snackBar = page.locator(`${home} ion-toast.bv-snack-bar`);
-  await snackBar.waitFor({ state: 'attached' });
-  return snackBar.evaluate((toast) => (toast as HTMLIonToastElement).message as string);
-}
 
 /** The taps of the home screen that open a screen of the later chunk, and the screen each opens. */
 const taps: [string, (page: Page) => Promise<void>, string][] = [
@@ -94,7 +88,7 @@ describe('the code of the screens after the home screen', () => {
       );
       await untilPositioned(page, 'bv-main-page');
       await tap(page);
-      expect(await snackBarWords(page)).toBe(SCREEN_NOT_OPENED);
+      expect(await snackBarWords(page.locator(home))).toBe(SCREEN_NOT_OPENED);
       expect(await homeShown(page)).toBe(true);
       expect(await page.locator('.bv-page-wait').count()).toBe(0);
       expect(await page.locator(screen).count()).toBe(0);
@@ -154,7 +148,7 @@ describe('a place detail without a position', () => {
     const session = await open({ storage: { 'CapacitorStorage.lang': 'English' }, geolocation: false });
     await denyLocation(session);
     const { page } = session;
-    await page.locator(`${home} .bv-home-no-position`).waitFor();
+    await page.locator(`${home} .bv-no-position`).waitFor();
     await openDetail(page);
     const map = page.locator('bv-place-detail-widget .bv-place-map');
     await expect.poll(() => map.innerText()).toBe(NO_POSITION);

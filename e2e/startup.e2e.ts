@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { denyLocation, open, screenshot, useBrowser } from './support';
+import { denyLocation, open, screenshot, snackBarWords, useBrowser } from './support';
 
 useBrowser();
 
@@ -140,11 +140,7 @@ describe('start-up', () => {
     const { page, context, console } = await open();
     await context.route('**/connectivity', (route) => route.abort('internetdisconnected'));
     await page.reload();
-    const snackBar = page.locator('ion-toast.bv-snack-bar');
-    await snackBar.waitFor({ state: 'attached' });
-    expect(await snackBar.evaluate((toast) => (toast as HTMLIonToastElement).message)).toBe(
-      'Not connected to Internet',
-    );
+    expect(await snackBarWords(page)).toBe('Not connected to Internet');
     const banner = await page.locator('.bv-banner').boundingBox();
     expect(banner).toEqual({ x: 0, y: 750 - 90, width: 360, height: 90 });
     expect(console).toContain('Banner event : MobileAdEvent.loaded');

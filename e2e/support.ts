@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 
 /** The sample service's position, where every browser test stands unless it says otherwise. */
@@ -110,4 +110,11 @@ export async function denyLocation(session: Session): Promise<void> {
     origin: new URL(session.page.url()).origin,
   });
   await session.page.reload();
+}
+
+/** The words of the snack bar within `scope` (a page, or a screen of it), once one is on the page. */
+export async function snackBarWords(scope: Page | Locator): Promise<string> {
+  const snackBar = scope.locator('ion-toast.bv-snack-bar');
+  await snackBar.waitFor({ state: 'attached' });
+  return snackBar.evaluate((toast) => (toast as HTMLIonToastElement).message as string);
 }

@@ -92,7 +92,7 @@ function buildHome(state: _MainPageState): View {
               .failedText=${MAP_NOT_SHOWN}></bv-map-view>
           </div>`
           : state.positionFailed
-            ? html`<div class="bv-home-map bv-home-no-position bv-center" style="height:${0.7 * height}px;width:${width}px">
+            ? html`<div class="bv-home-map bv-center bv-no-position" style="height:${0.7 * height}px;width:${width}px">
                 ${NO_POSITION}
               </div>`
             : html`<div class="bv-home-map" style="height:0"></div>`

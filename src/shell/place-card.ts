@@ -103,7 +103,7 @@ export function placeMap(
 ): View {
   const style = `height:${mapHeight(height, ScreenUtil.screenHeight, ScreenUtil.topInset)}px`;
   if (!state.initialCamera) {
-    return html`<div class="bv-place-map ${positionFailed ? 'bv-center bv-place-no-position' : ''}"
+    return html`<div class="bv-place-map ${positionFailed ? 'bv-center bv-no-position' : ''}"
       style=${style}>${positionFailed ? NO_POSITION : ''}</div>`;
   }
   return html`<div class="bv-place-map" style=${style}>

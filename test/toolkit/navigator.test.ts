@@ -207,7 +207,10 @@ describe('a route whose page code has not come', () => {
   });
 
   it.each([
-    ['an overlay opens over the page', () => void stack.pushOverlay(asElement(new FakePage('sheet')), { close() {} })],
+    [
+      'an overlay opens over the page',
+      () => void stack.pushOverlay(asElement(new FakePage('sheet')), { close() {} }),
+    ],
     ['another route is asked for', () => void fromHome.push(route('editor'))],
   ])('takes its spinner away at once when %s, and opens nothing once the code comes', async (_, other) => {
     const { route: list } = comingRoute('list', loadAfter(20_000));
