@@ -22,6 +22,8 @@ export interface MapController {
   /** Shows exactly these pins, in place of those shown before. */
   setMarkers(markers: MarkerOptions[]): void;
   moveCamera(camera: CameraPosition): void;
+  /** Where the map looks now. */
+  camera(): CameraPosition;
   /**
    * Lets the my-location layer watch the device position, or stops that watch; a map starts watching.
    * A stopped watch asks the device nothing, and the layer takes up where it was once it watches again.

@@ -27,6 +27,11 @@ export function libraryZoom(zoom: number): number {
   return zoom - 1;
 }
 
+/** The app's zoom level of the library's `zoom`. */
+function appZoom(zoom: number): number {
+  return zoom + 1;
+}
+
 /**
  * A map with the app-wide options: normal map, my-location layer and button, zoom buttons and
  * compass, rotation, scrolling and zooming on, tilting off, buildings drawn where the style has them.
@@ -51,10 +56,11 @@ export function createMap(container: HTMLElement, camera: CameraPosition, styleU
     new NavigationControl({ showCompass: true, showZoom: true, visualizePitch: false }),
     'top-right',
   );
-  // The my-location button centres the map on the user without changing its zoom.
+  // The my-location layer shows the user and never moves the camera; its button centres the map on the
+  // user without changing the zoom (see LocationWatch).
   const geolocate = new GeolocateControl({
     positionOptions: { enableHighAccuracy: true },
-    trackUserLocation: true,
+    trackUserLocation: false,
     showUserLocation: true,
     zoomToUserAccuracy: false,
   });
@@ -89,6 +95,16 @@ export function createMap(container: HTMLElement, camera: CameraPosition, styleU
         bearing: next.bearing,
         pitch: next.tilt,
       });
+    },
+    camera() {
+      const center = map.getCenter();
+      return {
+        latitude: center.lat,
+        longitude: center.lng,
+        zoom: appZoom(map.getZoom()),
+        bearing: map.getBearing(),
+        tilt: map.getPitch(),
+      };
     },
     watchLocation(on: boolean) {
       location.allow(on);

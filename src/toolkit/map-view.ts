@@ -38,6 +38,11 @@ export class MapView extends LitElement {
     this.ready?.setMarkers(markers);
   }
 
+  /** The map's controller, once the map is ready. */
+  get map(): MapController | undefined {
+    return this.ready;
+  }
+
   protected override createRenderRoot(): HTMLElement {
     return this;
   }
