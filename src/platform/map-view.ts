@@ -33,6 +33,14 @@ export interface MapController {
 }
 
 export interface MapViewPort {
-  /** Creates a map in the container; completes as soon as the map object exists, not when tiles arrive. */
-  create(container: HTMLElement, camera: CameraPosition): Promise<MapController>;
+  /**
+   * Creates a map in the container; completes as soon as the map object exists, not when tiles arrive.
+   * `onLoadFailed` is told, once, when the map's first load then fails (its style cannot be had or read);
+   * a tile that fails, or anything that fails once the map has loaded, is only reported on the console.
+   */
+  create(
+    container: HTMLElement,
+    camera: CameraPosition,
+    onLoadFailed: (error: unknown) => void,
+  ): Promise<MapController>;
 }

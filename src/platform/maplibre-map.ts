@@ -37,7 +37,12 @@ function appZoom(zoom: number): number {
  * compass, rotation, scrolling and zooming on, tilting off, buildings drawn where the style has them.
  * Every control stands at the top of the map, clear of the banner at the bottom of the screen.
  */
-export function createMap(container: HTMLElement, camera: CameraPosition, styleUrl: string): MapController {
+export function createMap(
+  container: HTMLElement,
+  camera: CameraPosition,
+  styleUrl: string,
+  onLoadFailed: (error: unknown) => void,
+): MapController {
   const map = new MapLibreMap({
     container,
     style: styleUrl,
@@ -66,7 +71,20 @@ export function createMap(container: HTMLElement, camera: CameraPosition, styleU
   });
   map.addControl(geolocate, 'top-right');
   const location = new LocationWatch(geolocate);
-  map.on('load', () => location.start());
+  let loaded = false;
+  let loadFailed = false;
+  map.once('load', () => {
+    loaded = true;
+    location.start();
+  });
+  map.on('error', (event) => {
+    // Before the first load, a failure of anything but a tile (the style, a source, the sprite) leaves the
+    // map nothing to show; a tile that fails only leaves a gap in a map that shows the rest.
+    if (!loaded && !loadFailed && !('tile' in event && event.tile)) {
+      loadFailed = true;
+      onLoadFailed(event.error);
+    } else console.error('A part of the map could not be loaded:', event.error);
+  });
   let markers: Marker[] = [];
   return {
     setMarkers(options: MarkerOptions[]) {
