@@ -27,6 +27,42 @@ export function libraryZoom(zoom: number): number {
   return zoom - 1;
 }
 
+/** How long a map's canvas may stay hidden while the GPU draws its first frame; then it is shown as it is. */
+const FIRST_DRAWING_WAIT_MS = 2000;
+
+/**
+ * Keeps the map's canvas hidden until the GPU has finished drawing the map's first frame, then shows it: a
+ * canvas on the screen makes the page wait, at the end of each frame, for that frame's drawing, and the
+ * first one (its shaders built) can take a slow GPU tens of milliseconds, which the page then spends
+ * waiting instead of answering the user. Without WebGL 2 the canvas is shown at once.
+ */
+function showOnceDrawn(map: MapLibreMap): void {
+  const canvas = map.getCanvas();
+  // Asked again, the canvas hands out the context the library made.
+  const gl = canvas.getContext('webgl2');
+  if (!gl) return;
+  canvas.style.visibility = 'hidden';
+  map.once('render', () => {
+    const drawn = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+    gl.flush();
+    const asked = performance.now();
+    const check = () => {
+      if (gl.isContextLost()) return;
+      const waiting =
+        drawn !== null &&
+        gl.getSyncParameter(drawn, gl.SYNC_STATUS) !== gl.SIGNALED &&
+        performance.now() - asked < FIRST_DRAWING_WAIT_MS;
+      if (waiting) {
+        setTimeout(check, 16);
+        return;
+      }
+      gl.deleteSync(drawn);
+      canvas.style.visibility = '';
+    };
+    setTimeout(check, 16);
+  });
+}
+
 /** The app's zoom level of the library's `zoom`. */
 function appZoom(zoom: number): number {
   return zoom + 1;
@@ -55,6 +91,7 @@ export function createMap(
     touchPitch: false,
     attributionControl: false,
   });
+  showOnceDrawn(map);
   map.addControl(new AttributionControl({ compact: true }), 'top-left');
   map.touchZoomRotate.enableRotation();
   map.addControl(
