@@ -7,8 +7,9 @@
 // in the process) and of cold starts (a new browser process each run, as a phone's browser opening the
 // app for the first time), the home's and the map's less the splash screen's one-second delay; then of
 // cold starts on slow networks (Chromium's network emulation), all from navigation start. Last, the total
-// blocking time of cold starts under Chromium's 4x CPU throttling, from navigation start to two seconds
-// after the home map is ready, counted from a trace of the page's main thread as Lighthouse counts it.
+// blocking time of cold starts under Chromium's 4x CPU throttling (without GPU compositing), from
+// navigation start to two seconds after the home map is ready, counted from a trace of the page's main
+// thread as Lighthouse counts it.
 // Run: npx vite build && npx tsx bench/startup.bench.ts
 import type { Page } from 'playwright-core';
 import { median } from './stats';
@@ -205,7 +206,9 @@ interface BlockingRun {
  * navigation start to AFTER_MAP_MS after the home map is ready.
  */
 async function coldBlockingTime(url: string): Promise<BlockingRun> {
-  const browser = await launchBrowser();
+  // Without GPU compositing, as the Lighthouse runs: this machine's GPU is software, and the page's
+  // compositing on it would hold up the map's drawing on the same GPU thread, which a phone's does not.
+  const browser = await launchBrowser(['--disable-gpu']);
   try {
     const page = await phonePage(browser);
     const cdp = await page.context().newCDPSession(page);

@@ -13,9 +13,13 @@ export interface BenchApp {
   close(): Promise<void>;
 }
 
-/** A new Chromium process, as a phone's browser started afresh. */
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+/** A new Chromium process, as a phone's browser started afresh; `args` are flags beside the usual ones. */
+export function launchBrowser(args: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...chromiumArgs, ...args],
+  });
 }
 
 /** A fresh phone-sized page of `browser` (360 x 750), with geolocation granted at the sample position. */
