@@ -6,17 +6,33 @@
 // Medians of warm starts (one browser process, a fresh browser context each run, so compiled code stays
 // in the process) and of cold starts (a new browser process each run, as a phone's browser opening the
 // app for the first time), the home's and the map's less the splash screen's one-second delay; then of
-// cold starts on slow networks (Chromium's network emulation), all from navigation start.
+// cold starts on slow networks (Chromium's network emulation), all from navigation start. Last, the total
+// blocking time of cold starts under Chromium's 4x CPU throttling (without GPU compositing), from
+// navigation start to two seconds after the home map is ready, counted from a trace of the page's main
+// thread as Lighthouse counts it.
 // Run: npx vite build && npx tsx bench/startup.bench.ts
 import type { Page } from 'playwright-core';
 import { median } from './stats';
-import { launchBrowser, phonePage, startBenchApp } from './support';
+import {
+  launchBrowser,
+  type MainThreadTask,
+  phonePage,
+  startBenchApp,
+  totalBlockingTime,
+  traceMainThread,
+} from './support';
 
 const WARM_RUNS = 9;
 const COLD_RUNS = 7;
 const SLOW_RUNS = 5;
 const SPLASH_DELAY_MS = 1000;
 const TARGET_MS = 150;
+const BLOCKING_RUNS = 5;
+/** How much slower than this machine's the phone's processor is taken to be. */
+const CPU_SLOWDOWN = 4;
+/** How long after the home map is ready its tasks still count. */
+const AFTER_MAP_MS = 2000;
+const BLOCKING_TARGET_MS = 150;
 
 /** A slow network as Chromium emulates it: bytes per second each way, and the time added to each request. */
 interface Network {
@@ -83,6 +99,14 @@ const watchForBareFrame = `
     requestAnimationFrame(() => setTimeout(() => (window.bareFrame = performance.now()), 0));
   });
   found.observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+/**
+ * Runs in the page before the app: writes on the console when the home map is ready (milliseconds since
+ * navigation start), so that waiting for it runs no script of the test driver in the page.
+ */
+const sayMapReady = `
+  document.addEventListener('map-ready', () => console.log('bench: map ready ' + performance.now()), { once: true });
 `;
 
 interface Run {
@@ -169,6 +193,68 @@ async function coldStarts(url: string, runs: number, network?: Network): Promise
   return done;
 }
 
+/** One cold start's blocking time, and the tasks that made it. */
+interface BlockingRun {
+  total: number;
+  mapReady: number;
+  /** The tasks longer than 50 ms. */
+  long: MainThreadTask[];
+}
+
+/**
+ * A cold start under CPU_SLOWDOWN, traced: the total blocking time of the main thread's tasks from
+ * navigation start to AFTER_MAP_MS after the home map is ready.
+ */
+async function coldBlockingTime(url: string): Promise<BlockingRun> {
+  // Without GPU compositing, as the Lighthouse runs: this machine's GPU is software, and the page's
+  // compositing on it would hold up the map's drawing on the same GPU thread, which a phone's does not.
+  const browser = await launchBrowser(['--disable-gpu']);
+  try {
+    const page = await phonePage(browser);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript({ content: sayMapReady });
+    let mapReady = 0;
+    const tasks = await traceMainThread(page, async () => {
+      const said = page.waitForEvent('console', {
+        predicate: (line) => line.text().startsWith('bench: map ready'),
+        timeout: 120_000,
+      });
+      await page.goto(url);
+      mapReady = Number((await said).text().split(' ').at(-1));
+      await new Promise((done) => setTimeout(done, AFTER_MAP_MS + 500));
+    });
+    const counted = tasks.filter((task) => task.start < mapReady + AFTER_MAP_MS);
+    return {
+      total: totalBlockingTime(counted),
+      mapReady,
+      long: counted.filter((task) => task.duration > 50),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Prints the median blocking time of `runs` and the long tasks of its run; answers whether it is in target. */
+function reportBlocking(runs: BlockingRun[]): boolean {
+  const totals = runs.map((run) => run.total);
+  const middle = median(totals);
+  const run = runs.reduce((best, next) =>
+    Math.abs(next.total - middle) < Math.abs(best.total - middle) ? next : best,
+  );
+  console.log(
+    `cold starts under ${CPU_SLOWDOWN}x CPU throttling, median of ${runs.length}, from navigation start to ${AFTER_MAP_MS / 1000} s after the home map is ready:`,
+  );
+  console.log(
+    `  total blocking time: ${middle.toFixed(1)} ms (${list(totals)}), target under ${BLOCKING_TARGET_MS} ms`,
+  );
+  console.log(`  home map ready: ${median(runs.map((next) => next.mapReady)).toFixed(1)} ms`);
+  console.log(`  tasks over 50 ms in the run nearest the median (start, length, what):`);
+  for (const task of run.long)
+    console.log(`    ${task.start.toFixed(0)} ms, ${task.duration.toFixed(1)} ms, ${task.what}`);
+  return middle <= BLOCKING_TARGET_MS;
+}
+
 const list = (values: number[]) => values.map((value) => value.toFixed(1)).join(', ');
 
 /** The median and the list of one moment of `runs`, less `less`. */
@@ -237,9 +323,12 @@ try {
       bare.push(await bareFrame(`${app.url}maps/api/place/bare`, network));
     slow.push([network, await coldStarts(app.url, SLOW_RUNS, network), bare]);
   }
+  const blocking: BlockingRun[] = [];
+  for (let run = 0; run < BLOCKING_RUNS; run++) blocking.push(await coldBlockingTime(app.url));
   report('warm starts (one browser process, a fresh context each)', warm);
   if (report('cold starts (a new browser process each)', cold) > TARGET_MS) process.exitCode = 1;
   for (const [network, runs, bare] of slow) if (!reportSlow(network, runs, bare)) process.exitCode = 1;
+  if (!reportBlocking(blocking)) process.exitCode = 1;
 } finally {
   await app.close();
 }

@@ -13,9 +13,13 @@ export interface BenchApp {
   close(): Promise<void>;
 }
 
-/** A new Chromium process, as a phone's browser started afresh. */
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+/** A new Chromium process, as a phone's browser started afresh; `args` are flags beside the usual ones. */
+export function launchBrowser(args: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...chromiumArgs, ...args],
+  });
 }
 
 /** A fresh phone-sized page of `browser` (360 x 750), with geolocation granted at the sample position. */
@@ -75,4 +79,100 @@ export async function measureOnSettledHome<T>(
     await page.context().close();
   }
   return results;
+}
+
+/** One task of the page's main thread, in milliseconds from navigation start. */
+export interface MainThreadTask {
+  start: number;
+  duration: number;
+  /** What it was: the longest event inside it, and the script that ran longest in it, if any. */
+  what: string;
+}
+
+/** A trace event as Chromium writes it (times in microseconds). */
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { url?: string; documentLoaderURL?: string } };
+}
+
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'v8',
+];
+
+/**
+ * Runs `step` while Chromium traces `page`, and answers the top-level tasks of the page's main thread
+ * that started in it, from its navigation start on, as the trace shows them (the way Lighthouse reads
+ * tasks).
+ */
+export async function traceMainThread(page: Page, step: () => Promise<void>): Promise<MainThreadTask[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+    transferMode: 'ReportEvents',
+  });
+  await step();
+  await cdp.send('Tracing.end');
+  await complete;
+  const navigation = events.find(
+    (event) => event.name === 'navigationStart' && event.args?.data?.documentLoaderURL?.startsWith('http'),
+  );
+  if (!navigation) throw new Error('The trace holds no navigation start of the page.');
+  const main = events.find(
+    (event) =>
+      event.name === 'thread_name' && event.pid === navigation.pid && event.args?.name === 'CrRendererMain',
+  );
+  const thread = events
+    .filter(
+      (event) => event.pid === navigation.pid && event.tid === main?.tid && event.ph === 'X' && event.dur,
+    )
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const tasks: MainThreadTask[] = [];
+  let end = 0;
+  // Inside the current task: its longest event, and the longest one that names a script.
+  let longest = 0;
+  let longestScript = 0;
+  let name = '';
+  let script = '';
+  const close = () => {
+    const task = tasks.at(-1);
+    if (task) task.what = `${name || 'idle'}${script ? ` in ${script}` : ''}`;
+  };
+  for (const event of thread) {
+    const duration = (event.dur ?? 0) / 1000;
+    if (event.name === 'RunTask' && event.ts >= end) {
+      close();
+      end = event.ts + (event.dur ?? 0);
+      [longest, longestScript, name, script] = [0, 0, '', ''];
+      if (event.ts >= navigation.ts)
+        tasks.push({ start: (event.ts - navigation.ts) / 1000, duration, what: '' });
+      continue;
+    }
+    if (event.ts >= end || /RunTask|Microtask|mojo/.test(event.name)) continue;
+    if (duration > longest) [longest, name] = [duration, event.name];
+    const url = event.args?.data?.url;
+    if (url && duration > longestScript) [longestScript, script] = [duration, url.replace(/^.*\//, '')];
+  }
+  close();
+  return tasks;
+}
+
+/**
+ * The total blocking time of `tasks`, counted as Lighthouse counts it: of each task longer than 50 ms,
+ * the part beyond 50 ms, summed.
+ */
+export function totalBlockingTime(tasks: MainThreadTask[]): number {
+  return tasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
 }

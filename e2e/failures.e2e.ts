@@ -77,6 +77,9 @@ describe('off the main road', () => {
       'whose code cannot be loaded',
       ({ context }) => context.route('**/assets/maplibre-map-*.js', (route) => route.abort()),
     ],
+    // Held: the request is never answered.
+    ['whose code never comes', ({ context }) => context.route('**/assets/maplibre-map-*.js', () => {})],
+    ['whose style is refused', ({ context }) => context.route('**/map-style.json', (route) => route.abort())],
     [
       'that the browser cannot draw',
       ({ context }) =>
@@ -109,7 +112,48 @@ describe('off the main road', () => {
       await expectWords(page, `${emergency} .bv-place-map`, MAP_NOT_SHOWN);
       await page.locator(`${emergency} .bv-place-name`).waitFor();
     },
+    // Each map whose code never comes waits out its time limit.
+    60_000,
   );
+
+  it('a map whose code comes after its time limit takes its box after all', async () => {
+    const { page, context } = await openHome();
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await context.route('**/assets/maplibre-map-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await expectWords(page, 'bv-main-page .bv-home-map', MAP_NOT_SHOWN);
+    release();
+    await page.locator('bv-main-page .bv-home-map .maplibregl-canvas').waitFor();
+    expect(await page.locator('bv-main-page .bv-home-map').innerText()).not.toContain(MAP_NOT_SHOWN);
+  });
+
+  it('a map whose tiles are refused keeps its box, with no words over it', async () => {
+    const { page, context, console } = await openHome();
+    await context.route('**/map-style.json', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          version: 8,
+          sources: {
+            ground: { type: 'raster', tiles: [`${new URL(page.url()).origin}/tiles/{z}/{x}/{y}.png`] },
+          },
+          layers: [{ id: 'ground', type: 'raster', source: 'ground' }],
+        }),
+      }),
+    );
+    await context.route('**/tiles/**', (route) => route.abort());
+    await page.reload();
+    await expect
+      .poll(() => console.filter((line) => line.startsWith('A part of the map could not be loaded')).length)
+      .toBeGreaterThan(0);
+    // Its tiles failed: the same map stays, its controls at hand, and no words stand over it.
+    await page.locator('bv-main-page .bv-home-map .maplibregl-ctrl-geolocate').waitFor();
+    expect(await page.locator('bv-main-page .bv-home-map .bv-map-failed').count()).toBe(0);
+  });
 
   it('a reset connection ends the emergency page with its words', async () => {
     const { page, context } = await openHome();

@@ -10,7 +10,8 @@ import {
 import '../src/languages/all';
 import { type LanguageValue, languageValues, screensOf } from '../src/shell/languages';
 import { cssColor, defaultQuickLinks, withOpacity } from '../src/shell/quick-links';
-import { open, screenshot, snackBarWords, useBrowser } from './support';
+import type { MapView } from '../src/toolkit/map-view';
+import { open, samplePosition, screenshot, snackBarWords, useBrowser } from './support';
 
 useBrowser();
 
@@ -335,6 +336,61 @@ describe('the home map', () => {
     await page
       .locator('.bv-home-map .maplibregl-user-location-dot')
       .waitFor({ state: 'attached', timeout: 10_000 });
+  });
+});
+
+describe('the home camera', () => {
+  it('stays where it is when the user moves, and the my-location button centres it once per tap', async () => {
+    const { page, context } = await openHome('English');
+    const map = page.locator('.bv-home-map bv-map-view');
+    const dot = page.locator('.bv-home-map .maplibregl-user-location-dot');
+    await dot.waitFor({ state: 'attached' });
+    const camera = () => map.evaluate((element) => (element as MapView).map?.camera());
+    const dotAt = () =>
+      dot.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      });
+    /** Moves the user north-east by `step` degrees and waits until the dot has moved up and to the right. */
+    const moveUser = async (step: number) => {
+      const before = await dotAt();
+      await context.setGeolocation({
+        latitude: samplePosition.latitude + step,
+        longitude: samplePosition.longitude + step,
+      });
+      await expect
+        .poll(async () => {
+          const now = await dotAt();
+          return now.x > before.x + 10 && now.y < before.y - 10;
+        })
+        .toBe(true);
+      // A camera that followed the user would have started its flight by now.
+      await page.waitForTimeout(1000);
+    };
+    const start = await camera();
+    expect([start?.latitude.toFixed(6), start?.longitude.toFixed(6)]).toEqual([
+      samplePosition.latitude.toFixed(6),
+      samplePosition.longitude.toFixed(6),
+    ]);
+
+    await moveUser(0.002);
+    expect(await camera()).toEqual(start);
+
+    await page.locator('.bv-home-map .maplibregl-ctrl-geolocate').click();
+    const centred = {
+      latitude: samplePosition.latitude + 0.002,
+      longitude: samplePosition.longitude + 0.002,
+    };
+    await expect
+      .poll(async () => {
+        const now = await camera();
+        return now && [now.latitude.toFixed(6), now.longitude.toFixed(6), now.zoom];
+      })
+      .toEqual([centred.latitude.toFixed(6), centred.longitude.toFixed(6), start?.zoom]);
+    const afterTap = await camera();
+
+    await moveUser(0.004);
+    expect(await camera()).toEqual(afterTap);
   });
 });
 

@@ -11,4 +11,6 @@ window.addEventListener('unhandledrejection', (event) => {
 });
 installPlatform(webPlatform());
 setUpToolkit();
-main(document.querySelector('ion-app')!);
+// The app is drawn in a task of its own, after the one that runs its code's modules, so that the page is
+// held by neither for long.
+setTimeout(() => main(document.querySelector('ion-app')!), 0);

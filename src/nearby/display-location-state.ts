@@ -91,6 +91,7 @@ export class DisplayLocationState extends State<Screen & DisplayLocationArgument
   readonly onWillPop = (): Promise<boolean> => this._onWillPop();
   /** The key read started by `initState`; settled (either way) before the search sends its request. */
   private keyRead: Promise<void> = Promise.resolve();
+  private searchStarted = false;
 
   constructor(readonly row: NearbyRow) {
     super();
@@ -143,16 +144,26 @@ export class DisplayLocationState extends State<Screen & DisplayLocationArgument
     });
   }
 
-  /** The map's ready event: takes its controller once, and the first one starts the search. */
+  /**
+   * The map's ready event: takes its controller once, and the first one starts the search, unless the map
+   * came after it had counted as failed, when the search has started already and the map takes its pins.
+   */
   async onMapReady(controller: MapController): Promise<void> {
     if (!this.mapController.complete(controller)) return;
     // A diagnostic line the app prints on purpose (not in Tamil): the list's map is ready.
     if (this.row.logsMapReady) console.log('hai');
-    unawaited(this.refresh());
+    this.startSearch();
   }
 
   /** A map that cannot be shown: the search starts all the same, and its cards come without pins. */
   onMapFailed(): void {
+    this.startSearch();
+  }
+
+  /** The one search of the screen, started by the map's ready event or by its failure, whichever is first. */
+  private startSearch(): void {
+    if (this.searchStarted) return;
+    this.searchStarted = true;
     unawaited(this.refresh());
   }
 

@@ -22,6 +22,8 @@ export interface MapController {
   /** Shows exactly these pins, in place of those shown before. */
   setMarkers(markers: MarkerOptions[]): void;
   moveCamera(camera: CameraPosition): void;
+  /** Where the map looks now. */
+  camera(): CameraPosition;
   /**
    * Lets the my-location layer watch the device position, or stops that watch; a map starts watching.
    * A stopped watch asks the device nothing, and the layer takes up where it was once it watches again.
@@ -31,6 +33,14 @@ export interface MapController {
 }
 
 export interface MapViewPort {
-  /** Creates a map in the container; completes as soon as the map object exists, not when tiles arrive. */
-  create(container: HTMLElement, camera: CameraPosition): Promise<MapController>;
+  /**
+   * Creates a map in the container; completes as soon as the map object exists, not when tiles arrive.
+   * `onLoadFailed` is told, once, when the map's first load then fails (its style cannot be had or read);
+   * a tile that fails, or anything that fails once the map has loaded, is only reported on the console.
+   */
+  create(
+    container: HTMLElement,
+    camera: CameraPosition,
+    onLoadFailed: (error: unknown) => void,
+  ): Promise<MapController>;
 }

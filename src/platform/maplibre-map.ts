@@ -27,12 +27,58 @@ export function libraryZoom(zoom: number): number {
   return zoom - 1;
 }
 
+/** How long a map's canvas may stay hidden while the GPU draws its first frame; then it is shown as it is. */
+const FIRST_DRAWING_WAIT_MS = 2000;
+
+/**
+ * Keeps the map's canvas hidden until the GPU has finished drawing the map's first frame, then shows it: a
+ * canvas on the screen makes the page wait, at the end of each frame, for that frame's drawing, and the
+ * first one (its shaders built) can take a slow GPU tens of milliseconds, which the page then spends
+ * waiting instead of answering the user. Without WebGL 2 the canvas is shown at once.
+ */
+function showOnceDrawn(map: MapLibreMap): void {
+  const canvas = map.getCanvas();
+  // Asked again, the canvas hands out the context the library made.
+  const gl = canvas.getContext('webgl2');
+  if (!gl) return;
+  canvas.style.visibility = 'hidden';
+  map.once('render', () => {
+    const drawn = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+    gl.flush();
+    const asked = performance.now();
+    const check = () => {
+      if (gl.isContextLost()) return;
+      const waiting =
+        drawn !== null &&
+        gl.getSyncParameter(drawn, gl.SYNC_STATUS) !== gl.SIGNALED &&
+        performance.now() - asked < FIRST_DRAWING_WAIT_MS;
+      if (waiting) {
+        setTimeout(check, 16);
+        return;
+      }
+      gl.deleteSync(drawn);
+      canvas.style.visibility = '';
+    };
+    setTimeout(check, 16);
+  });
+}
+
+/** The app's zoom level of the library's `zoom`. */
+function appZoom(zoom: number): number {
+  return zoom + 1;
+}
+
 /**
  * A map with the app-wide options: normal map, my-location layer and button, zoom buttons and
  * compass, rotation, scrolling and zooming on, tilting off, buildings drawn where the style has them.
  * Every control stands at the top of the map, clear of the banner at the bottom of the screen.
  */
-export function createMap(container: HTMLElement, camera: CameraPosition, styleUrl: string): MapController {
+export function createMap(
+  container: HTMLElement,
+  camera: CameraPosition,
+  styleUrl: string,
+  onLoadFailed: (error: unknown) => void,
+): MapController {
   const map = new MapLibreMap({
     container,
     style: styleUrl,
@@ -45,22 +91,37 @@ export function createMap(container: HTMLElement, camera: CameraPosition, styleU
     touchPitch: false,
     attributionControl: false,
   });
+  showOnceDrawn(map);
   map.addControl(new AttributionControl({ compact: true }), 'top-left');
   map.touchZoomRotate.enableRotation();
   map.addControl(
     new NavigationControl({ showCompass: true, showZoom: true, visualizePitch: false }),
     'top-right',
   );
-  // The my-location button centres the map on the user without changing its zoom.
+  // The my-location layer shows the user and never moves the camera; its button centres the map on the
+  // user without changing the zoom (see LocationWatch).
   const geolocate = new GeolocateControl({
     positionOptions: { enableHighAccuracy: true },
-    trackUserLocation: true,
+    trackUserLocation: false,
     showUserLocation: true,
     zoomToUserAccuracy: false,
   });
   map.addControl(geolocate, 'top-right');
   const location = new LocationWatch(geolocate);
-  map.on('load', () => location.start());
+  let loaded = false;
+  let loadFailed = false;
+  map.once('load', () => {
+    loaded = true;
+    location.start();
+  });
+  map.on('error', (event) => {
+    // Before the first load, a failure of anything but a tile (the style, a source, the sprite) leaves the
+    // map nothing to show; a tile that fails only leaves a gap in a map that shows the rest.
+    if (!loaded && !loadFailed && !('tile' in event && event.tile)) {
+      loadFailed = true;
+      onLoadFailed(event.error);
+    } else console.error('A part of the map could not be loaded:', event.error);
+  });
   let markers: Marker[] = [];
   return {
     setMarkers(options: MarkerOptions[]) {
@@ -89,6 +150,16 @@ export function createMap(container: HTMLElement, camera: CameraPosition, styleU
         bearing: next.bearing,
         pitch: next.tilt,
       });
+    },
+    camera() {
+      const center = map.getCenter();
+      return {
+        latitude: center.lat,
+        longitude: center.lng,
+        zoom: appZoom(map.getZoom()),
+        bearing: map.getBearing(),
+        tilt: map.getPitch(),
+      };
     },
     watchLocation(on: boolean) {
       location.allow(on);

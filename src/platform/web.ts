@@ -32,9 +32,9 @@ export function webPlatform(): Platform {
     analytics: new RecordingAnalytics(),
     // The map library is not in the first screen's code: it is loaded by `preload` or on first use.
     mapView: {
-      async create(container, camera) {
+      async create(container, camera, onLoadFailed) {
         const { createMap } = await import('./maplibre-map');
-        return createMap(container, camera, settings.mapStyleUrl);
+        return createMap(container, camera, settings.mapStyleUrl, onLoadFailed);
       },
     },
     async preload() {

@@ -1,8 +1,30 @@
 import { LitElement } from 'lit';
 import { platform } from '../platform';
 import type { CameraPosition, MapController, MarkerOptions } from '../platform/map-view';
+import { TimeLimit } from '../platform/time-limit';
 import { pageShown, watchPageShown } from './navigator';
 import { unawaited } from './unawaited';
+
+/** How long a map may take to be created (its code fetched and run, the map made) before it counts as failed. */
+export const MAP_CREATE_LIMIT_MS = 5_000;
+
+/**
+ * Waits for a map's creation: `shown` once the map exists; `failed` if it cannot be created, or has not
+ * been within MAP_CREATE_LIMIT_MS. A map that comes after its limit is `shown` all the same.
+ */
+export function whenMapCreated(
+  creation: Promise<MapController>,
+  shown: (controller: MapController) => void,
+  failed: (error: unknown) => void,
+): void {
+  const limit = new TimeLimit(MAP_CREATE_LIMIT_MS);
+  unawaited(
+    limit.race(creation).then(shown, (error: unknown) => {
+      failed(error);
+      if (limit.passed) unawaited(creation.then(shown));
+    }),
+  );
+}
 
 /**
  * A map filling its box, created through the map-view port when the element first joins the page. The
@@ -13,18 +35,23 @@ import { unawaited } from './unawaited';
  * another route, or leaving its stack, stops it before the next page starts, so that no watch of a
  * hidden map stands in the way of that page's own position fix.
  *
- * A map that cannot be created (its code could not be loaded, the browser cannot draw it) is reported on
- * the console, `failedText` stands in its box, and `onMapFailed` is told once.
+ * A map that cannot be shown is reported on the console, `failedText` stands in its box, and
+ * `onMapFailed` is told once: one that cannot be created (its code could not be loaded, the browser
+ * cannot draw it), one not created within MAP_CREATE_LIMIT_MS (if it comes after all, it takes its box
+ * and is ready then), and one whose first load fails (its style cannot be had), which is ended.
  */
 export class MapView extends LitElement {
   camera?: CameraPosition;
   onMapReady?: (controller: MapController) => unknown;
   onMapFailed?: () => unknown;
-  /** The words in the map's box when the map cannot be created. */
+  /** The words in the map's box when the map cannot be shown. */
   failedText?: string;
   private controller?: Promise<MapController>;
   private ready?: MapController;
   private removed = false;
+  /** Removed, or its first load failed: its map is disposed, or will be once it exists. */
+  private ended = false;
+  private failureTold = false;
   private shown: MarkerOptions[] = [];
   private stopWatchingPage?: () => void;
 
@@ -38,6 +65,11 @@ export class MapView extends LitElement {
     this.ready?.setMarkers(markers);
   }
 
+  /** The map's controller, once the map is ready. */
+  get map(): MapController | undefined {
+    return this.ready;
+  }
+
   protected override createRenderRoot(): HTMLElement {
     return this;
   }
@@ -48,28 +80,17 @@ export class MapView extends LitElement {
     this.style.display = 'block';
     this.style.width = '100%';
     this.style.height = '100%';
-    this.controller = platform.mapView.create(this, this.camera);
+    const controller = platform.mapView.create(this, this.camera, (error) => {
+      if (this.ended) return;
+      this.end();
+      this.fail(error);
+    });
+    this.controller = controller;
     this.stopWatchingPage = watchPageShown(this, (shown) => this.ready?.watchLocation(shown));
-    unawaited(
-      this.controller.then(
-        (controller) => {
-          if (this.removed) return;
-          this.ready = controller;
-          if (!pageShown(this)) controller.watchLocation(false);
-          if (this.shown.length > 0) controller.setMarkers(this.shown);
-          this.dispatchEvent(new CustomEvent('map-ready', { bubbles: true }));
-          this.onMapReady?.(controller);
-        },
-        (error: unknown) => {
-          if (this.removed) return;
-          console.error('The map could not be shown:', error);
-          const note = document.createElement('p');
-          note.className = 'bv-map-failed bv-center';
-          note.textContent = this.failedText ?? '';
-          this.replaceChildren(note);
-          this.onMapFailed?.();
-        },
-      ),
+    whenMapCreated(
+      controller,
+      (map) => this.show(map),
+      (error) => this.fail(error),
     );
   }
 
@@ -77,17 +98,47 @@ export class MapView extends LitElement {
     super.disconnectedCallback();
     // A move inside the page reconnects at once; only a lasting removal ends the map.
     queueMicrotask(() => {
-      if (this.isConnected || !this.controller || this.removed) return;
+      if (this.isConnected || !this.controller) return;
       this.removed = true;
-      this.stopWatchingPage?.();
-      // A map that could not be created has nothing to end; its failure was reported when it came.
-      unawaited(
-        this.controller.then(
-          (controller) => controller.dispose(),
-          () => {},
-        ),
-      );
+      this.end();
     });
+  }
+
+  private show(controller: MapController): void {
+    if (this.ended) return;
+    this.querySelector(':scope > .bv-map-failed')?.remove();
+    this.ready = controller;
+    if (!pageShown(this)) controller.watchLocation(false);
+    if (this.shown.length > 0) controller.setMarkers(this.shown);
+    this.dispatchEvent(new CustomEvent('map-ready', { bubbles: true }));
+    this.onMapReady?.(controller);
+  }
+
+  private fail(error: unknown): void {
+    if (this.removed) return;
+    console.error('The map could not be shown:', error);
+    const note = document.createElement('p');
+    note.className = 'bv-map-failed bv-center';
+    note.textContent = this.failedText ?? '';
+    this.replaceChildren(note);
+    if (this.failureTold) return;
+    this.failureTold = true;
+    this.onMapFailed?.();
+  }
+
+  /** Ends the map once: its watch of the page, and the map itself once it exists. */
+  private end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.ready = undefined;
+    this.stopWatchingPage?.();
+    // A map that could not be created has nothing to end; its failure was reported when it came.
+    unawaited(
+      (this.controller as Promise<MapController>).then(
+        (controller) => controller.dispose(),
+        () => {},
+      ),
+    );
   }
 }
 /** Whether two lists of pins show the same: a redraw that builds equal pins moves none of them. */

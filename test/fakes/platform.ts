@@ -28,6 +28,11 @@ export class FakeMapController implements MapController {
   moveCamera(camera: CameraPosition): void {
     this.cameras.push(camera);
   }
+  camera(): CameraPosition {
+    const last = this.cameras.at(-1);
+    if (!last) throw new Error('This fake map was made without a camera.');
+    return last;
+  }
   watchLocation(on: boolean): void {
     this.watchingLocation = on;
   }

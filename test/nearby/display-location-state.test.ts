@@ -142,12 +142,21 @@ describe('map ready', () => {
     },
   );
 
-  it('searches all the same when the map cannot be shown, and lists the cards', async () => {
-    const state = await opened();
-    state.onMapFailed();
-    await idle();
-    expect([nearbyRequests().length, state.places.length, state.errorMessage]).toEqual([1, 3, null]);
-  });
+  it.each([
+    ['never comes', false],
+    ['comes after it had counted as failed', true],
+  ])(
+    'searches once when the map cannot be shown, and lists the cards; a map that %s',
+    async (_case, late) => {
+      const state = await opened();
+      state.onMapFailed();
+      await idle();
+      if (late) await state.onMapReady(new FakeMapController());
+      await idle();
+      expect([nearbyRequests().length, state.places.length, state.errorMessage]).toEqual([1, 3, null]);
+      expect([state.mapController.isCompleted, logs.includes('hai')]).toEqual([late, late]);
+    },
+  );
 
   it('sends the keyword as received, each query part once, with the stored key last', async () => {
     const state = await opened('English', 'a&key=X#b');

@@ -1,37 +1,45 @@
 import { describe, expect, it } from 'vitest';
 import { LocationWatch, type MyLocationControl } from '../../src/platform/location-watch';
 
+const at = (latitude: number, longitude: number) =>
+  ({ coords: { latitude, longitude, accuracy: 10 } }) as GeolocationPosition;
+
 /**
- * A my-location control that behaves as the map library's does: its trigger does nothing until the
- * control is set up, and once it is, the first trigger starts a watch of the device position.
+ * A my-location control as the map library makes it without following the user: set up once the
+ * permission query has answered, its dot and the camera moved only through `_updateMarker` and
+ * `_updateCamera`, which record where they were moved; and a device whose watches the test feeds.
  */
 function fakeControl() {
-  const watches = new Set<number>();
+  const watches = new Map<number, PositionCallback>();
   let next = 1;
   const geolocation = {
-    watchPosition: () => {
-      watches.add(next);
+    watchPosition: (success: PositionCallback) => {
+      watches.set(next, success);
       return next++;
     },
     clearWatch: (id: number) => void watches.delete(id),
   };
+  const dot: string[] = [];
+  const camera: string[] = [];
+  const where = (position: GeolocationPosition) => `${position.coords.latitude},${position.coords.longitude}`;
   const control = {
     _setup: false,
     options: { positionOptions: { enableHighAccuracy: true } },
-    _onSuccess: () => {},
-    _onError: () => {},
     _finishSetupUI: () => {
       control._setup = true;
     },
-    trigger: () => {
-      if (!control._setup) return false;
-      control._geolocationWatchID ??= geolocation.watchPosition();
-      return true;
-    },
-  } as unknown as MyLocationControl & { _geolocationWatchID?: number };
+    _updateMarker: (position: GeolocationPosition) => void dot.push(where(position)),
+    _updateCamera: (position: GeolocationPosition) => void camera.push(where(position)),
+    _onError: () => {},
+    trigger: () => false,
+  } as unknown as MyLocationControl;
   // The library finishes the set-up through the property, once the permission query has answered.
   const finishSetUp = () => control._finishSetupUI(true);
-  return { control, geolocation, watches, finishSetUp };
+  /** The device reports `position` to every watch. */
+  const move = (position: GeolocationPosition) => {
+    for (const success of watches.values()) success(position);
+  };
+  return { control, geolocation, watches, finishSetUp, move, dot, camera };
 }
 
 type Step = 'set up' | 'load' | 'hide' | 'show';
@@ -58,5 +66,26 @@ describe('the my-location watch', () => {
     }
     expect(watches.size).toBe(watching);
     expect(control._geolocationWatchID === undefined ? 0 : 1).toBe(watching);
+  });
+
+  it('moves the dot with every position and the camera only once per tap of the button', () => {
+    const { control, geolocation, finishSetUp, move, dot, camera } = fakeControl();
+    const watch = new LocationWatch(control, geolocation);
+    finishSetUp();
+    // A tap before any position has come centres on the first one.
+    control.trigger();
+    watch.start();
+    move(at(1, 2));
+    move(at(3, 4));
+    expect(dot).toEqual(['1,2', '3,4']);
+    expect(camera).toEqual(['1,2']);
+    control.trigger();
+    expect(camera).toEqual(['1,2', '3,4']);
+    move(at(5, 6));
+    control.trigger();
+    control.trigger();
+    move(at(7, 8));
+    expect(dot).toEqual(['1,2', '3,4', '5,6', '7,8']);
+    expect(camera).toEqual(['1,2', '3,4', '5,6', '5,6']);
   });
 });
