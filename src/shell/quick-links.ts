@@ -133,8 +133,8 @@ const KEPT_ASIDE_MESSAGES: Record<KeptAside['what'], string> = {
  * What to tell the user when the opening of `box` kept stored links aside because it could not read
  * them, the first time anybody asks; null after that, and for a box that kept nothing aside.
  */
-export function firstNoticeOfKeptAside(box: Box | null): string | null {
-  if (!box?.keptAside || toldKeptAside.has(box)) return null;
+export function firstNoticeOfKeptAside(box: Box): string | null {
+  if (!box.keptAside || toldKeptAside.has(box)) return null;
   toldKeptAside.add(box);
   return KEPT_ASIDE_MESSAGES[box.keptAside.what];
 }
