@@ -88,7 +88,7 @@ describe('the code of the screens after the home screen', () => {
       );
       await untilPositioned(page, 'bv-main-page');
       await tap(page);
-      expect(await snackBarWords(page.locator(home))).toBe(SCREEN_NOT_OPENED);
+      expect(await snackBarWords(page)).toBe(SCREEN_NOT_OPENED);
       expect(await homeShown(page)).toBe(true);
       expect(await page.locator('.bv-page-wait').count()).toBe(0);
       expect(await page.locator(screen).count()).toBe(0);
@@ -97,6 +97,18 @@ describe('the code of the screens after the home screen', () => {
       await context.unroute(LATER_CHUNK);
       await tap(page);
       await page.locator(screen).first().waitFor();
+      // The words of the failed tap go as the screen opens, not at the end of their four seconds.
+      await expect
+        .poll(
+          () =>
+            page.$$eval(
+              'ion-toast.bv-snack-bar',
+              (toasts) =>
+                toasts.filter((toast) => (toast as unknown as { presented: boolean }).presented).length,
+            ),
+          { timeout: 2500 },
+        )
+        .toBe(0);
     },
   );
 });

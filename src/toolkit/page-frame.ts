@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { ref } from 'lit/directives/ref.js';
 import type { View } from './context';
+import { watchPageShown } from './navigator';
 
 /** Reaches a page frame from outside its build, to show snack bars on it. */
 export class PageFrameKey {
@@ -24,27 +25,46 @@ export class PageFrameState {
 
   /**
    * Shows a snack bar with `message` at the bottom of the frame for four seconds; one at a time, so a
-   * snack bar asked for while another shows comes once that one has gone.
+   * snack bar asked for while another shows comes once that one has gone. Answers how to take it away
+   * before its time (or drop it, while it waits for its turn).
    */
-  showSnackBar(message: string): void {
+  showSnackBar(message: string): () => void {
+    const snackBar: { taken: boolean; toast?: HTMLIonToastElement } = { taken: false };
     const before = lastSnackBar.get(this.frame) ?? Promise.resolve();
     lastSnackBar.set(
       this.frame,
-      before.then(() => presentSnackBar(this.frame, message)),
+      before.then(() => presentSnackBar(this.frame, message, snackBar)),
     );
+    return () => {
+      snackBar.taken = true;
+      void snackBar.toast?.dismiss();
+    };
   }
 }
 
-/** Shows one snack bar on `frame`, while the frame is on the page; completes once it has gone. */
-function presentSnackBar(frame: HTMLElement, message: string): Promise<void> {
-  if (!frame.isConnected) return Promise.resolve();
+/**
+ * Shows one snack bar on `frame`, while the frame is on the page and the snack bar has not been taken
+ * away; completes once it has gone. It goes with its page: a route that covers the page, or the page
+ * leaving its stack, takes it away, so that its words never stand over another page.
+ */
+function presentSnackBar(
+  frame: HTMLElement,
+  message: string,
+  snackBar: { taken: boolean; toast?: HTMLIonToastElement },
+): Promise<void> {
+  if (!frame.isConnected || snackBar.taken) return Promise.resolve();
   return new Promise((gone) => {
     const toast = document.createElement('ion-toast');
+    snackBar.toast = toast;
     toast.message = message;
     toast.duration = 4000;
     toast.position = 'bottom';
     toast.classList.add('bv-snack-bar');
+    const stopWatching = watchPageShown(frame, (shown) => {
+      if (!shown) void toast.dismiss();
+    });
     toast.addEventListener('ionToastDidDismiss', () => {
+      stopWatching();
       toast.remove();
       gone();
     });

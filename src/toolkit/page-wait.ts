@@ -21,14 +21,18 @@ export class PageComing extends Error {
 export interface WaitSigns {
   /** Shows a spinner over `page`; answers how to take it away again. */
   spinner(page: Element): () => void;
-  snackBar(page: Element, words: string): void;
+  /** Shows `words` in a snack bar on `page`; answers how to take it away. */
+  snackBar(page: Element, words: string): () => void;
 }
+
+/** The words that the last failed wait of each page shows: the page's next wait takes them away. */
+const failureWords = new WeakMap<Element, () => void>();
 
 /**
  * Waits for `coming`'s load on behalf of `page`, the page that asked: once the wait passes
  * WAIT_SPINNER_DELAY_MS a spinner shows over the page until the wait ends. A load that fails is
  * reported on the console, and its words show on the page when `stillAsked` (nothing else has been
- * asked of the page since). Answers whether the load came and `stillAsked` holds then. A wait that is
+ * asked of the page since), until the page's next wait begins. Answers whether the load came and `stillAsked` holds then. A wait that is
  * `dropped` (something else has been asked for) ends at once, its spinner with it, and answers false.
  * The page is never hidden meanwhile: it stays shown, and every change of its own goes on.
  */
@@ -39,6 +43,8 @@ export async function waitForPage(
   signs: WaitSigns,
   dropped: AbortSignal,
 ): Promise<boolean> {
+  failureWords.get(page)?.();
+  failureWords.delete(page);
   let hide: (() => void) | undefined;
   const timer = setTimeout(() => {
     hide = signs.spinner(page);
@@ -53,9 +59,8 @@ export async function waitForPage(
   clearTimeout(timer);
   hide?.();
   if (outcome === 'dropped') return false;
-  const failure = outcome;
-  if (!failure) return stillAsked();
-  console.error('A page could not be opened:', failure.error);
-  if (stillAsked()) signs.snackBar(page, coming.failedWords);
+  if (!outcome) return stillAsked();
+  console.error('A page could not be opened:', outcome.error);
+  if (stillAsked()) failureWords.set(page, signs.snackBar(page, coming.failedWords));
   return false;
 }

@@ -28,6 +28,6 @@ export const pageWaitSigns: WaitSigns = {
   },
   snackBar(page, words) {
     const frame = page.querySelector<HTMLElement>('.bv-page-frame') ?? (page as HTMLElement);
-    new PageFrameState(frame).showSnackBar(words);
+    return new PageFrameState(frame).showSnackBar(words);
   },
 };

@@ -44,15 +44,19 @@ class FakeIonNav {
   }
 }
 
-/** The signs a wait shows, as lines: "spinner on <page>", "spinner off", "snack bar <page>: <words>". */
+/**
+ * The signs a wait shows, as lines: "spinner on <page>", "spinner off", "snack bar <page>: <words>",
+ * "snack bar off".
+ */
 class RecordedSigns implements WaitSigns {
   readonly shown: string[] = [];
   spinner(page: Element): () => void {
     this.shown.push(`spinner on ${(page as unknown as FakePage).label}`);
     return () => this.shown.push('spinner off');
   }
-  snackBar(page: Element, words: string): void {
+  snackBar(page: Element, words: string): () => void {
     this.shown.push(`snack bar ${(page as unknown as FakePage).label}: ${words}`);
+    return () => this.shown.push('snack bar off');
   }
 }
 
@@ -168,6 +172,8 @@ describe('a route whose page code has not come', () => {
 
     fails = false;
     void fromHome.push(list);
+    // The words of the failed tap go as the next wait begins.
+    expect(signs.shown.at(-1)).toBe('snack bar off');
     await vi.advanceTimersByTimeAsync(1000);
     expect(loads()).toBe(2);
     expect(nav.labels).toEqual(['home', 'list']);
