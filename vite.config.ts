@@ -1,4 +1,6 @@
 import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
+import { CHUNK_IMPORT } from './src/platform/code-load.ts';
+import { chunkImports } from './tools/chunk-imports.js';
 import { pageSplash } from './tools/page-splash.js';
 
 export default defineConfig(({ mode }) => {
@@ -17,6 +19,6 @@ export default defineConfig(({ mode }) => {
     server: { proxy, host: '127.0.0.1' },
     preview: { proxy, host: '127.0.0.1' },
     build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
-    plugins: [pageSplash()],
+    plugins: [pageSplash(), chunkImports({ loader: CHUNK_IMPORT })],
   };
 });

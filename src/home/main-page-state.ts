@@ -6,7 +6,8 @@ import { platform } from '../platform';
 import type { Banner, TargetingInfo } from '../platform/ads';
 import { SocketError } from '../platform/host-lookup';
 import type { CameraPosition, MapController } from '../platform/map-view';
-import { SAVE_FAILED_MESSAGE, STORE_CLOSED_MESSAGE } from '../shell/failure-texts';
+import { showPlaceSearch } from '../search/place-search';
+import { SAVE_FAILED_MESSAGE, SCREEN_NOT_OPENED, STORE_CLOSED_MESSAGE } from '../shell/failure-texts';
 import { type LanguageScreens, type LanguageValue, laterScreensComing, screensOf } from '../shell/languages';
 import { showLocationSheet } from '../shell/location-sheet';
 import { mapCoordinate, takePositionFix } from '../shell/position';
@@ -317,7 +318,10 @@ export class _MainPageState extends QuickLinksState {
     this.addLinkSheetOpen = true;
     const sheet = new AddLinkSheet();
     sheet.form = this;
-    const closed = showModalBottomSheet(this.context, sheet, { label: ADD_LINK_TITLE });
+    const closed = showModalBottomSheet(this.context, sheet, {
+      label: ADD_LINK_TITLE,
+      notOpened: SCREEN_NOT_OPENED,
+    });
     unawaited(
       closed.finally(() => {
         this.addLinkSheetOpen = false;
@@ -375,8 +379,7 @@ export class _MainPageState extends QuickLinksState {
       if (this.userLat === undefined || this.userLng === undefined) return;
       const { latitude, longitude } = mapCoordinate(this.userLat, this.userLng);
       if (!(await Navigator.of(this.context).waitFor(laterScreensComing()))) return;
-      const { PlacesAutocomplete } = await import('../search/places-autocomplete');
-      const prediction = await PlacesAutocomplete.show({
+      const prediction = await showPlaceSearch({
         context: this.context,
         apiKey: this.placesKey,
         onError: (answer) => this.onError(answer),

@@ -11,6 +11,7 @@ import { icon } from '../toolkit/icons';
 import { Navigator, pageRoute } from '../toolkit/navigator';
 import { showDialog } from '../toolkit/overlays';
 import { defineScreen, Screen, type State, StatelessScreen } from '../toolkit/screen';
+import { type PlacesAutocompleteOptions, setPlaceSearch } from './place-search';
 import { type PlacesAutocompleteArguments, PlacesAutocompleteState } from './places-autocomplete-state';
 import './places-autocomplete.css';
 
@@ -23,16 +24,6 @@ export enum Mode {
 const SEARCH_BLUE = '#2196f3';
 
 const isIOS = (): boolean => Capacitor.getPlatform() === 'ios';
-
-export interface PlacesAutocompleteOptions {
-  apiKey: string | null | undefined;
-  context: BuildContext;
-  language: string;
-  location: LatLng;
-  onError?: (answer: AutocompleteAnswer) => void;
-  radius: number;
-  strictbounds: boolean;
-}
 
 export class PlacesAutocomplete {
   /**
@@ -192,3 +183,5 @@ defineScreen('PlacesAutocompleteWidget', PlacesAutocompleteWidget);
 defineScreen('PredictionTile', PredictionTile);
 defineScreen('_Loader', _Loader);
 defineProgressBar();
+
+setPlaceSearch((options) => PlacesAutocomplete.show(options));

@@ -6,6 +6,7 @@ import { showModalBottomSheet } from '../toolkit/overlays';
 import { ScreenUtil } from '../toolkit/scaler';
 import { defineScreen, Screen, State } from '../toolkit/screen';
 import { unawaited } from '../toolkit/unawaited';
+import { SCREEN_NOT_OPENED } from './failure-texts';
 
 /** Tells the user to turn the location service on; its one button closes it. */
 export class LocationSheet extends Screen {
@@ -48,7 +49,10 @@ export class _LocationSheetState extends State<LocationSheet> {
 
 /** Shows the location-off sheet on the route stack of `context`; completes once it has closed. */
 export async function showLocationSheet(context: BuildContext): Promise<void> {
-  await showModalBottomSheet(context, new LocationSheet(), { label: 'Location is off' });
+  await showModalBottomSheet(context, new LocationSheet(), {
+    label: 'Location is off',
+    notOpened: SCREEN_NOT_OPENED,
+  });
 }
 
 defineScreen('LocationSheet', LocationSheet);

@@ -3,6 +3,7 @@ import { NoShareSheetError } from '../platform/share';
 import { outermostContext } from '../toolkit/app-frame';
 import { Navigator } from '../toolkit/navigator';
 import { showModalBottomSheet } from '../toolkit/overlays';
+import { SCREEN_NOT_OPENED } from './failure-texts';
 
 /** The end of the latest request while one is under way. */
 let busy: Promise<unknown> | undefined;
@@ -66,5 +67,5 @@ async function showShareSheet(text: string): Promise<void> {
   // On the outermost route stack, so that the back action closes it like any other sheet.
   const context = outermostContext();
   close.addEventListener('click', () => Navigator.of(context).pop());
-  await showModalBottomSheet(context, content, { label: 'Share' });
+  await showModalBottomSheet(context, content, { label: 'Share', notOpened: SCREEN_NOT_OPENED });
 }

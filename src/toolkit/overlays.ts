@@ -1,6 +1,7 @@
 import { modalController } from '@ionic/core/components';
 import type { BuildContext } from './context';
 import { Navigator } from './navigator';
+import { PageComing } from './page-wait';
 
 /** What every sheet and dialog is given. */
 export interface OverlayOptions {
@@ -18,17 +19,33 @@ export function loadSheets(): Promise<void> {
   );
 }
 
+/** What a sheet is given besides what every overlay is. */
+export interface SheetOptions extends OverlayOptions {
+  /** The words the page says when the sheet's code cannot be had. */
+  notOpened: string;
+}
+
+/** What a sheet throws when it could not be opened: its code could not be had, as the page has said. */
+export class SheetNotOpened extends Error {
+  constructor(label: string) {
+    super(`The sheet "${label}" could not be opened.`);
+  }
+}
+
 /**
  * A modal bottom sheet on the route stack of `context`, as tall as its content needs (not capped). A tap
- * outside and a drag down close it. Completes with the result it is popped with.
+ * outside and a drag down close it. Completes with the result it is popped with. Where the sheet's code
+ * has not come, the page that asks waits for it as for a route's (`Navigator.waitFor`); where it cannot
+ * be had, the page says `notOpened` and this throws `SheetNotOpened`, and the next sheet asks again.
  */
 export async function showModalBottomSheet<T = unknown>(
   context: BuildContext,
   content: HTMLElement,
-  options: OverlayOptions,
+  options: SheetOptions,
 ): Promise<T | undefined> {
   const navigator = Navigator.of(context);
-  await loadSheets();
+  if (!(await navigator.waitFor(new PageComing(loadSheets(), options.notOpened))))
+    throw new SheetNotOpened(options.label);
   const modal = await modalController.create({
     component: content,
     cssClass: 'bv-sheet',

@@ -6,6 +6,11 @@ import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
+// The toolkit's small helpers that both the later screens and the sheet use (the scroll of a content
+// element, and the keyboard's), in the first chunk: every chunk loaded later then imports nothing but
+// the first chunk, so that one that failed can be asked for again on its own (tools/chunk-imports.js).
+import '@ionic/core/components/p-y45cRdhK.js';
+import '@ionic/core/components/p-D7-vHX0A.js';
 import './toolkit.css';
 
 /**

@@ -1,4 +1,5 @@
 import { render } from 'lit';
+import { pageShown } from './navigator';
 import { PageFrameState } from './page-frame';
 import type { WaitSigns } from './page-wait';
 import { spinner } from './spinner';
@@ -27,7 +28,12 @@ export const pageWaitSigns: WaitSigns = {
     };
   },
   snackBar(page, words) {
-    const frame = page.querySelector<HTMLElement>('.bv-page-frame') ?? (page as HTMLElement);
+    // The page's own frame, or where the page holds a route stack of its own, the frame of the page shown
+    // on top of that stack.
+    const frames = [...page.querySelectorAll<HTMLElement>('.bv-page-frame')].filter((frame) =>
+      pageShown(frame),
+    );
+    const frame = frames.at(-1) ?? (page as HTMLElement);
     return new PageFrameState(frame).showSnackBar(words);
   },
 };

@@ -7,6 +7,7 @@ import { installPlatform } from '../../src/platform';
 import type { BannerOptions } from '../../src/platform/ads';
 import { SocketError } from '../../src/platform/host-lookup';
 import {
+  SCREEN_NOT_OPENED,
   STORE_PART_UNREADABLE_MESSAGE,
   STORE_SET_ASIDE_EARLIER_MESSAGE,
   STORE_UNREADABLE_MESSAGE,
@@ -339,7 +340,9 @@ describe('add-link sheet', () => {
     for (let tap = 0; tap < 5; tap++) state.onAddIconTap();
     expect(
       sheet.mock.calls.map(([context, content, options]) => [context, content.localName, options]),
-    ).toEqual([[state.context, 'bv-add-link-sheet', { label: 'Add New Link' }]]);
+    ).toEqual([
+      [state.context, 'bv-add-link-sheet', { label: 'Add New Link', notOpened: SCREEN_NOT_OPENED }],
+    ]);
     expect(fake.log.lines).toEqual(['haptics.lightImpact()']);
     close();
     await settle();
