@@ -35,8 +35,9 @@ export interface MapController {
 export interface MapViewPort {
   /**
    * Creates a map in the container; completes as soon as the map object exists, not when tiles arrive.
-   * `onLoadFailed` is told, once, when the map's first load then fails (its style cannot be had or read);
-   * a tile that fails, or anything that fails once the map has loaded, is only reported on the console.
+   * `onLoadFailed` is told, once, when the map's style then cannot be had or read; anything else that
+   * fails (a sprite, glyphs, a source, a tile, a worker) is only reported on the console, and the map
+   * shows what it has.
    */
   create(
     container: HTMLElement,

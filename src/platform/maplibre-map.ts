@@ -3,6 +3,7 @@
 import {
   AttributionControl,
   GeolocateControl,
+  getGlobalDispatcher,
   Map as MapLibreMap,
   Marker,
   NavigationControl,
@@ -12,13 +13,44 @@ import {
 } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
+import { addressAgain } from './code-load';
 import { LocationWatch } from './location-watch';
 import type { CameraPosition, MapController, MarkerOptions } from './map-view';
 
+/** The words with which the library reports a worker that could not load its script. */
+const WORKER_FAILED = 'Worker failed to load';
+
 setWorkerUrl(workerUrl);
+
+/**
+ * The workers that every map shares. A worker whose script could not be had leaves every map without
+ * what its sources draw, and nothing asks for the script again by itself: the next map asks for it, by
+ * a new address (a browser may keep a failed module script failed under its address), and once the
+ * workers have started again every map draws all it has.
+ */
+const sharedWorkers = {
+  dispatcher: getGlobalDispatcher(),
+  failures: 0,
+  failed: false,
+};
+sharedWorkers.dispatcher.on('error', (event) => {
+  sharedWorkers.failed = true;
+  console.error('The map workers could not be loaded:', event.error);
+});
+
+/** Starts the workers again where one could not load its script. */
+function restartFailedWorkers(): void {
+  if (!sharedWorkers.failed) return;
+  sharedWorkers.failed = false;
+  sharedWorkers.failures++;
+  setWorkerUrl(addressAgain(new URL(workerUrl, document.baseURI).href, sharedWorkers.failures));
+  // The workers that failed answer no ping, so they are started again.
+  void sharedWorkers.dispatcher.ensureWorkers();
+}
 
 /** Starts the map library's workers, which every map then shares, ahead of the first map. */
 export function startMapWorkers(): void {
+  restartFailedWorkers();
   prewarm();
 }
 
@@ -79,6 +111,7 @@ export function createMap(
   styleUrl: string,
   onLoadFailed: (error: unknown) => void,
 ): MapController {
+  restartFailedWorkers();
   const map = new MapLibreMap({
     container,
     style: styleUrl,
@@ -108,19 +141,22 @@ export function createMap(
   });
   map.addControl(geolocate, 'top-right');
   const location = new LocationWatch(geolocate);
-  let loaded = false;
-  let loadFailed = false;
-  map.once('load', () => {
-    loaded = true;
-    location.start();
+  map.once('load', () => location.start());
+  // The style document is read once the library has its style: a failure before then is the style's (it
+  // could not be had or read), which leaves the map nothing to show, unless it is a worker's. A failure
+  // after it (a sprite, glyphs, a source, a tile, a worker) leaves a map that shows the rest.
+  let styleRead = false;
+  let styleFailed = false;
+  map.once('style.load', () => {
+    styleRead = true;
   });
   map.on('error', (event) => {
-    // Before the first load, a failure of anything but a tile (the style, a source, the sprite) leaves the
-    // map nothing to show; a tile that fails only leaves a gap in a map that shows the rest.
-    if (!loaded && !loadFailed && !('tile' in event && event.tile)) {
-      loadFailed = true;
-      onLoadFailed(event.error);
-    } else console.error('A part of the map could not be loaded:', event.error);
+    const error: unknown = event.error;
+    const ofWorkers = error instanceof Error && error.message.startsWith(WORKER_FAILED);
+    if (!styleRead && !styleFailed && !ofWorkers) {
+      styleFailed = true;
+      onLoadFailed(error);
+    } else console.error('A part of the map could not be loaded:', error);
   });
   let markers: Marker[] = [];
   return {

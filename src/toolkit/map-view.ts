@@ -5,24 +5,44 @@ import { TimeLimit } from '../platform/time-limit';
 import { pageShown, watchPageShown } from './navigator';
 import { unawaited } from './unawaited';
 
-/** How long a map may take to be created (its code fetched and run, the map made) before it counts as failed. */
+/**
+ * How long a map may take to be created (its code fetched and run, the map made) before what waits for
+ * it goes on without it; its box stays as it is meanwhile.
+ */
 export const MAP_CREATE_LIMIT_MS = 5_000;
 
-/**
- * Waits for a map's creation: `shown` once the map exists; `failed` if it cannot be created, or has not
- * been within MAP_CREATE_LIMIT_MS. A map that comes after its limit is `shown` all the same.
- */
-export function whenMapCreated(
-  creation: Promise<MapController>,
-  shown: (controller: MapController) => void,
-  failed: (error: unknown) => void,
-): void {
-  const limit = new TimeLimit(MAP_CREATE_LIMIT_MS);
-  unawaited(
-    limit.race(creation).then(shown, (error: unknown) => {
-      failed(error);
-      if (limit.passed) unawaited(creation.then(shown));
-    }),
+/** How long a map's code may take to come before the map counts as failed: the limit of all later code. */
+export const MAP_CODE_LIMIT_MS = 20_000;
+
+/** What is told of a map's creation. */
+export interface MapCreation {
+  /** The map exists: at once, or whenever it comes, after its limits too. */
+  shown(controller: MapController): void;
+  /** It has not been created within MAP_CREATE_LIMIT_MS, and may still come. */
+  late(): void;
+  /** It cannot be created (its code was refused), or has not been within MAP_CODE_LIMIT_MS. */
+  failed(error: unknown): void;
+}
+
+/** Waits for a map's creation and tells `on` of it; each failure is told once. */
+export function whenMapCreated(creation: Promise<MapController>, on: MapCreation): void {
+  const late = setTimeout(() => on.late(), MAP_CREATE_LIMIT_MS);
+  const limit = new TimeLimit(MAP_CODE_LIMIT_MS);
+  void limit.race(creation).then(
+    (controller) => {
+      clearTimeout(late);
+      on.shown(controller);
+    },
+    (error: unknown) => {
+      clearTimeout(late);
+      on.failed(error);
+      // A map that comes after its limit still takes its box; a refusal after it was told by the limit.
+      if (limit.passed)
+        creation.then(
+          (controller) => on.shown(controller),
+          () => {},
+        );
+    },
   );
 }
 
@@ -36,9 +56,11 @@ export function whenMapCreated(
  * hidden map stands in the way of that page's own position fix.
  *
  * A map that cannot be shown is reported on the console, `failedText` stands in its box, and
- * `onMapFailed` is told once: one that cannot be created (its code could not be loaded, the browser
- * cannot draw it), one not created within MAP_CREATE_LIMIT_MS (if it comes after all, it takes its box
- * and is ready then), and one whose first load fails (its style cannot be had), which is ended.
+ * `onMapFailed` is told: one that cannot be created (its code could not be loaded, the browser cannot
+ * draw it), one not created within MAP_CODE_LIMIT_MS (if it comes after all, it takes its box and is
+ * ready then), and one whose style cannot be had or read, which is ended. A map not created within
+ * MAP_CREATE_LIMIT_MS tells `onMapFailed` too, so that what waits for it goes on without it, while its
+ * box stays as it is. `onMapFailed` is told once.
  */
 export class MapView extends LitElement {
   camera?: CameraPosition;
@@ -87,11 +109,11 @@ export class MapView extends LitElement {
     });
     this.controller = controller;
     this.stopWatchingPage = watchPageShown(this, (shown) => this.ready?.watchLocation(shown));
-    whenMapCreated(
-      controller,
-      (map) => this.show(map),
-      (error) => this.fail(error),
-    );
+    whenMapCreated(controller, {
+      shown: (map) => this.show(map),
+      late: () => this.tellFailed(),
+      failed: (error) => this.fail(error),
+    });
   }
 
   override disconnectedCallback(): void {
@@ -121,7 +143,12 @@ export class MapView extends LitElement {
     note.className = 'bv-map-failed bv-center';
     note.textContent = this.failedText ?? '';
     this.replaceChildren(note);
-    if (this.failureTold) return;
+    this.tellFailed();
+  }
+
+  /** Tells `onMapFailed`, once. */
+  private tellFailed(): void {
+    if (this.removed || this.failureTold) return;
     this.failureTold = true;
     this.onMapFailed?.();
   }
