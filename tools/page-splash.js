@@ -32,6 +32,11 @@ const RETRY_MS = 3000;
  * loaded: a request that stalls ends in no error the page could hear of until the browser gives up on it.
  */
 const CODE_WAIT_MS = 20000;
+/**
+ * How often in a row the page may start again for its own code, in a browser that keeps a failed module
+ * failed for the page's life; then the words stay, and only a reload by the user asks again.
+ */
+const RESTARTS = 3;
 
 /**
  * @typedef {object} Attribute
@@ -93,27 +98,55 @@ const attributeOf = (tag, name) => tag.attributes.get(name)?.value;
  * first paint is on the screen, or `wait` ms after the page has been read, so that neither the code's
  * fetch nor its start holds that paint. Where the code, or one of the page's style sheets (`sheets`, by
  * address), cannot be had, it asks again when the browser goes online and every `retry` ms meanwhile,
- * until all have come; code that cannot be had is said by the words under the splash logo. A failed
- * module is fetched again by a new script; a failed style sheet by a new link in its place. Code that
- * has not come `slow` ms after it was asked for is said by the words too; it starts once it comes.
+ * until all have come; code that cannot be had is said by the words under the splash logo. Code that has
+ * not come `slow` ms after it was asked for is said by the words too; it starts once it comes.
+ *
+ * A failed style sheet is asked for again by a new link in its place, which every browser fetches. The
+ * code is asked for again once both the page's address and the code's answer a fetch: by a new script
+ * of the same address, which a browser that asks again for a failed module loads; a browser that keeps
+ * a failed module failed for the page's life fails that script at once, and then the page starts again,
+ * at most `restarts` times in a row (counted in the tab's session storage), after which the words stay.
+ * Both answers come first, so that a start again never ends on the browser's own offline page. The page
+ * starts again only for its own code, before any of the app has run: nothing of the app is open or
+ * being written then.
  * @param {string} entry  the entry script's address.
  * @param {string[]} sheets
  * @param {string} words  the id of the words for code that cannot be had, hidden until then.
  * @param {number} wait
  * @param {number} retry
  * @param {number} slow
+ * @param {number} restarts
  */
-function pageLoader(entry, sheets, words, wait, retry, slow) {
+export function pageLoader(entry, sheets, words, wait, retry, slow, restarts) {
+  /** Where the tab counts the starts again in a row. */
+  const restartsKey = 'bv-page-restarts';
   /** The links of the page's style sheets whose fetch failed and has not been asked again. */
   const failedSheets = new Set();
-  /** @type {'waiting' | 'asked' | 'failed' | 'loaded'} */
+  /** @type {'waiting' | 'asked' | 'failed' | 'checking' | 'loaded'} */
   let code = 'waiting';
   /** @type {ReturnType<typeof setInterval> | undefined} */
   let retrying;
   const sayNotLoaded = () => {
     /** @type {HTMLElement} */ (document.getElementById(words)).hidden = false;
   };
-  const askForCode = () => {
+  /** The starts again in a row so far; undefined where the tab keeps no count, which allows none. */
+  const restartsSoFar = () => {
+    try {
+      return Number(sessionStorage.getItem(restartsKey) ?? 0);
+    } catch {
+      return undefined;
+    }
+  };
+  /** Starts the page again, if the count allows: answers whether it does. */
+  const restart = () => {
+    const sofar = restartsSoFar();
+    if (sofar === undefined || sofar >= restarts) return false;
+    sessionStorage.setItem(restartsKey, String(sofar + 1));
+    location.reload();
+    return true;
+  };
+  /** @param {boolean} answered  whether the code's address answered a fetch just before. */
+  const askForCode = (answered) => {
     code = 'asked';
     const stalled = setTimeout(() => code === 'asked' && sayNotLoaded(), slow);
     const script = document.createElement('script');
@@ -123,15 +156,32 @@ function pageLoader(entry, sheets, words, wait, retry, slow) {
     script.onload = () => {
       clearTimeout(stalled);
       code = 'loaded';
+      try {
+        sessionStorage.removeItem(restartsKey);
+      } catch {}
     };
     script.onerror = () => {
       clearTimeout(stalled);
       script.remove();
       code = 'failed';
       sayNotLoaded();
+      // Refused although its address answers: this browser keeps the failed module failed.
+      if (answered && restart()) return;
       keepTrying();
     };
     document.head.append(script);
+  };
+  /** Whether `address` answers a fetch, from the server rather than from the browser's cache. */
+  const answers = (/** @type {string} */ address) =>
+    fetch(address, { cache: 'no-store' }).then(
+      (response) => response.ok,
+      () => false,
+    );
+  const askAgain = async () => {
+    code = 'checking';
+    const both = await Promise.all([answers(location.href), answers(entry)]);
+    if (both.every(Boolean)) askForCode(true);
+    else code = 'failed';
   };
   const tryAgain = () => {
     if (code === 'loaded' && !failedSheets.size) {
@@ -141,7 +191,7 @@ function pageLoader(entry, sheets, words, wait, retry, slow) {
     }
     for (const link of failedSheets) link.replaceWith(link.cloneNode());
     failedSheets.clear();
-    if (code === 'failed') askForCode();
+    if (code === 'failed') void askAgain();
   };
   const keepTrying = () => {
     if (retrying) return;
@@ -160,7 +210,7 @@ function pageLoader(entry, sheets, words, wait, retry, slow) {
     true,
   );
   const askFirst = () => {
-    if (code === 'waiting') askForCode();
+    if (code === 'waiting') askForCode(false);
   };
   addEventListener('DOMContentLoaded', () => {
     try {
@@ -180,8 +230,8 @@ function pageLoader(entry, sheets, words, wait, retry, slow) {
  * @param {string[]} sheets
  */
 function loaderText(entry, sheets) {
-  const values = [entry, sheets, NOT_LOADED_ID, FIRST_PAINT_WAIT_MS, RETRY_MS, CODE_WAIT_MS].map((value) =>
-    JSON.stringify(value),
+  const values = [entry, sheets, NOT_LOADED_ID, FIRST_PAINT_WAIT_MS, RETRY_MS, CODE_WAIT_MS, RESTARTS].map(
+    (value) => JSON.stringify(value),
   );
   const { code, errors } = minifySync('page-loader.js', `(${pageLoader})(${values.join()});`);
   if (errors.length) throw new Error(`The page's loader does not minify: ${errors[0].message}`);
