@@ -8,7 +8,17 @@ import {
   PLACES_NOT_LOADED,
   SEARCH_FAILED,
 } from '../src/shell/failure-texts';
-import { denyLocation, open, type Session, screenshot, untilPositioned, useBrowser } from './support';
+import { MAP_CODE_LIMIT_MS } from '../src/toolkit/map-view';
+import {
+  codeFile,
+  denyLocation,
+  open,
+  refuseCode,
+  type Session,
+  screenshot,
+  untilPositioned,
+  useBrowser,
+} from './support';
 
 useBrowser();
 
@@ -28,8 +38,8 @@ async function openHome(denied = false): Promise<Session> {
 }
 
 /** Waits until the screen `scope` shows `words`, and checks that no spinner stands beside them. */
-async function expectWords(page: Page, scope: string, words: string): Promise<void> {
-  await expect.poll(() => page.locator(scope).first().innerText(), { timeout: 20_000 }).toContain(words);
+async function expectWords(page: Page, scope: string, words: string, timeout = 20_000): Promise<void> {
+  await expect.poll(() => page.locator(scope).first().innerText(), { timeout }).toContain(words);
   expect(await page.locator(`${scope} .bv-spinner`).count()).toBe(0);
 }
 
@@ -72,14 +82,23 @@ describe('off the main road', () => {
     await screenshot(page, 'nearby-not-loaded');
   });
 
-  it.each<[string, (session: Session) => Promise<unknown>]>([
+  it.each<[string, (session: Session) => Promise<unknown>, number]>([
+    ['whose code cannot be loaded', (session) => refuseCode(session, codeFile('maplibre-map')), 0],
+    // Held: the request is never answered, and each map says so once its code has had its time.
     [
-      'whose code cannot be loaded',
-      ({ context }) => context.route('**/assets/maplibre-map-*.js', (route) => route.abort()),
+      'whose code never comes',
+      ({ context }) =>
+        context.route(
+          (url) => codeFile('maplibre-map').test(url.pathname),
+          () => {},
+        ),
+      MAP_CODE_LIMIT_MS,
     ],
-    // Held: the request is never answered.
-    ['whose code never comes', ({ context }) => context.route('**/assets/maplibre-map-*.js', () => {})],
-    ['whose style is refused', ({ context }) => context.route('**/map-style.json', (route) => route.abort())],
+    [
+      'whose style is refused',
+      ({ context }) => context.route('**/map-style.json', (route) => route.abort()),
+      0,
+    ],
     [
       'that the browser cannot draw',
       ({ context }) =>
@@ -93,42 +112,89 @@ describe('off the main road', () => {
             return /^webgl/.test(kind) ? null : getContext.call(this, kind as '2d', ...(rest as []));
           } as typeof getContext;
         }),
+      0,
     ],
   ])(
     "a map %s says so in its box; the list's cards and the emergency place still come",
-    async (_case, breakMaps) => {
+    async (_case, breakMaps, wait) => {
       const session = await openHome();
       const { page } = session;
       await breakMaps(session);
       await page.reload();
-      await expectWords(page, 'bv-main-page .bv-home-map', MAP_NOT_SHOWN);
+      const timeout = wait + 20_000;
+      await expectWords(page, 'bv-main-page .bv-home-map', MAP_NOT_SHOWN, timeout);
       await page.locator('.bv-quick-link').nth(RESTAURANTS).click();
-      await expectWords(page, `${list} .bv-nearby-map`, MAP_NOT_SHOWN);
+      await expectWords(page, `${list} .bv-nearby-map`, MAP_NOT_SHOWN, timeout);
       await page.locator(`${list} .bv-nearby-card`).first().waitFor();
       await page.locator('ion-nav > bv-main-page.ion-page-hidden').waitFor({ state: 'attached' });
       await screenshot(page, 'nearby-no-map');
       await page.locator(`${list} .bv-app-bar-back`).click();
       await page.locator('ion-nav > bv-main-page .bv-quick-link').nth(EMERGENCY).click();
-      await expectWords(page, `${emergency} .bv-place-map`, MAP_NOT_SHOWN);
+      await expectWords(page, `${emergency} .bv-place-map`, MAP_NOT_SHOWN, timeout);
       await page.locator(`${emergency} .bv-place-name`).waitFor();
     },
-    // Each map whose code never comes waits out its time limit.
-    60_000,
+    120_000,
   );
 
-  it('a map whose code comes after its time limit takes its box after all', async () => {
+  it('a map whose code is slow keeps its box without words while the list goes on without it, then takes its box', async () => {
     const { page, context } = await openHome();
     let release!: () => void;
     const held = new Promise<void>((done) => (release = done));
-    await context.route('**/assets/maplibre-map-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    await context.route(
+      (url) => codeFile('maplibre-map').test(url.pathname),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
     await page.reload();
-    await expectWords(page, 'bv-main-page .bv-home-map', MAP_NOT_SHOWN);
+    await untilPositioned(page, 'bv-main-page');
+    await page.locator('.bv-quick-link').nth(RESTAURANTS).click();
+    // Past its first limit the list searches without its map, whose box stays as it is, with no words.
+    await page.locator(`${list} .bv-nearby-card`).first().waitFor({ timeout: 15_000 });
+    expect(await page.locator(`${list} .bv-nearby-map`).innerText()).not.toContain(MAP_NOT_SHOWN);
     release();
-    await page.locator('bv-main-page .bv-home-map .maplibregl-canvas').waitFor();
-    expect(await page.locator('bv-main-page .bv-home-map').innerText()).not.toContain(MAP_NOT_SHOWN);
+    await page.locator(`${list} .bv-nearby-map .maplibregl-canvas`).waitFor();
+    expect(await page.locator(`${list} .bv-nearby-map`).innerText()).not.toContain(MAP_NOT_SHOWN);
+  });
+
+  it.each<[string, object]>([
+    ['sprite', { sprite: 'REFUSED/sprite' }],
+    [
+      'glyphs',
+      {
+        glyphs: 'REFUSED/glyphs/{fontstack}/{range}.pbf',
+        sources: { spot: { type: 'geojson', data: { type: 'Point', coordinates: [2.3522, 48.8566] } } },
+        layers: [
+          { id: 'ground', type: 'background' },
+          {
+            id: 'label',
+            type: 'symbol',
+            source: 'spot',
+            layout: { 'text-field': 'Here', 'text-font': ['Sans'] },
+          },
+        ],
+      },
+    ],
+    ['source', { sources: { tiles: { type: 'vector', url: 'REFUSED/source.json' } } }],
+  ])('a map whose %s cannot be had keeps its box, with no words over it', async (_case, parts) => {
+    const { page, context, console } = await openHome();
+    const refused = `${new URL(page.url()).origin}/refused`;
+    const style = JSON.parse(
+      JSON.stringify({
+        version: 8,
+        sources: {},
+        layers: [{ id: 'ground', type: 'background' }],
+        ...parts,
+      }).replaceAll('REFUSED', refused),
+    );
+    await context.route('**/map-style.json', (route) => route.fulfill({ json: style }));
+    await context.route('**/refused/**', (route) => route.abort());
+    await page.reload();
+    // Its failure is on the console, as the map's own words or the library's.
+    await expect.poll(() => console.filter((line) => line.includes(refused)).length).toBeGreaterThan(0);
+    await page.locator('bv-main-page .bv-home-map .maplibregl-ctrl-geolocate').waitFor();
+    expect(await page.locator('bv-main-page .bv-home-map .bv-map-failed').count()).toBe(0);
   });
 
   it('a map whose tiles are refused keeps its box, with no words over it', async () => {

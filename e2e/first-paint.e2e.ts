@@ -1,6 +1,6 @@
 import type { Route } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { open, screenshot, useBrowser } from './support';
+import { open, refuseCode, screenshot, useBrowser } from './support';
 
 useBrowser();
 
@@ -119,43 +119,48 @@ describe("the page's own splash", () => {
 
 describe("the page's loader, when the app's code cannot be had", () => {
   it.each<[string, boolean]>([
-    ['starts the app once the device is online again', true],
-    ['starts the app once its requests go through again, asking every few seconds', false],
-  ])('says so under the logo, and %s, with no reload', async (_case, offline) => {
-    const { page, context } = await open();
-    let refused = true;
-    // The app's code and its style sheet, as a connection that dropped just after the page came.
-    await context.route(/\/assets\/index-[\w-]+\.(js|css)$/, (route) =>
-      refused ? route.abort('internetdisconnected') : route.continue(),
-    );
-    await page.reload();
-    const words = page.locator('#bv-page-not-loaded');
-    await words.waitFor();
-    expect(await words.textContent()).toContain(
-      'The app could not be loaded. It will start once the device is online again.',
-    );
-    const logo = await page.locator('#bv-page-splash > img').boundingBox();
-    const box = await words.boundingBox();
-    expect(logo).toEqual({ x: 80, y: 275, width: 200, height: 200 });
-    expect(box!.y).toBeGreaterThanOrEqual(475);
-    expect(box!.y + box!.height).toBeLessThanOrEqual(750);
-    await screenshot(page, `page-not-loaded-${offline ? 'offline' : 'refused'}`);
-    if (offline) await context.setOffline(true);
-    refused = false;
-    if (offline) await context.setOffline(false);
-    await page.locator('ion-nav > bv-main-page').waitFor({ timeout: 20_000 });
-    expect(await page.locator('#bv-page-splash').count()).toBe(0);
-    // The style sheet was asked for again too.
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
-            .filter((link) => /\/assets\/index-/.test(link.href))
-            .map((link) => [link.sheet !== null, link.media]),
-        ),
-      )
-      .toEqual([[true, 'all']]);
-  });
+    ['once the device is online again', true],
+    ['once its requests go through again, asking every few seconds', false],
+  ])(
+    'says so under the logo, and starts the app %s, starting the page again once the code answers',
+    async (_case, offline) => {
+      const session = await open();
+      const { page, context } = session;
+      // The app's code and its style sheet, as a connection that dropped just after the page came: the
+      // code stays refused under its address, as a browser that keeps a failed module failed has it.
+      const code = await refuseCode(session, /\/assets\/index-[\w-]+\.(js|css)$/);
+      await page.reload();
+      const words = page.locator('#bv-page-not-loaded');
+      await words.waitFor();
+      expect(await words.textContent()).toContain(
+        'The app could not be loaded. It will start once the device is online again.',
+      );
+      const logo = await page.locator('#bv-page-splash > img').boundingBox();
+      const box = await words.boundingBox();
+      expect(logo).toEqual({ x: 80, y: 275, width: 200, height: 200 });
+      expect(box!.y).toBeGreaterThanOrEqual(475);
+      expect(box!.y + box!.height).toBeLessThanOrEqual(750);
+      await screenshot(page, `page-not-loaded-${offline ? 'offline' : 'refused'}`);
+      if (offline) await context.setOffline(true);
+      code.letThrough();
+      if (offline) await context.setOffline(false);
+      await page.locator('ion-nav > bv-main-page').waitFor({ timeout: 20_000 });
+      expect(await page.locator('#bv-page-splash').count()).toBe(0);
+      // Never through the browser's own offline page: the page that started again is the app's.
+      expect(page.url()).toBe(inject('appUrl'));
+      expect(await page.evaluate(() => sessionStorage.getItem('bv-page-restarts'))).toBeNull();
+      // The style sheet was asked for again too.
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
+              .filter((link) => /\/assets\/index-/.test(link.href))
+              .map((link) => [link.sheet !== null, link.media]),
+          ),
+        )
+        .toEqual([[true, 'all']]);
+    },
+  );
 
   it('says so under the logo when the code does not come in time, and starts the app once it comes', async () => {
     const { page, context } = await open();

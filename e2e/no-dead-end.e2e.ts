@@ -1,14 +1,20 @@
 // The screens on a connection that drops, stalls and comes back: code that comes late or not at all, a
 // secure store that never answers, and a position that cannot be found. Each case ends in the screen
 // asked for or in its words.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { NO_POSITION, SCREEN_NOT_OPENED } from '../src/shell/failure-texts';
+import { MAP_NOT_SHOWN, NO_POSITION, SCREEN_NOT_OPENED } from '../src/shell/failure-texts';
 import {
+  codeFile,
   denyLocation,
   type OpenOptions,
   open,
+  type Refusal,
+  refuseCode,
   type Session,
+  samplePosition,
   screenshot,
   snackBarWords,
   untilPositioned,
@@ -80,12 +86,12 @@ describe('the code of the screens after the home screen', () => {
   });
 
   it.concurrent.for(taps)(
-    'refused: %s says so in a snack bar and keeps the home screen; once the code can come, the next tap opens its screen',
+    'refused as the page starts: %s says so in a snack bar and keeps the home screen; once the code can come, the next tap opens its screen',
     async ([name, tap, screen], { onTestFinished, expect }) => {
-      const { page, context } = await openHome(
-        ({ context }) => context.route(LATER_CHUNK, (route) => route.abort('internetdisconnected')),
-        onTestFinished,
-      );
+      let code!: Refusal;
+      const { page } = await openHome(async (session) => {
+        code = await refuseCode(session, codeFile('later'));
+      }, onTestFinished);
       await untilPositioned(page, 'bv-main-page');
       await tap(page);
       expect(await snackBarWords(page)).toBe(SCREEN_NOT_OPENED);
@@ -94,23 +100,134 @@ describe('the code of the screens after the home screen', () => {
       expect(await page.locator(screen).count()).toBe(0);
       await screenshot(page, `code-refused-${name.replaceAll(' ', '-')}`);
 
-      await context.unroute(LATER_CHUNK);
+      code.letThrough();
       await tap(page);
       await page.locator(screen).first().waitFor();
       // The words of the failed tap go as the screen opens, not at the end of their four seconds.
-      await expect
-        .poll(
-          () =>
-            page.$$eval(
-              'ion-toast.bv-snack-bar',
-              (toasts) =>
-                toasts.filter((toast) => (toast as unknown as { presented: boolean }).presented).length,
-            ),
-          { timeout: 2500 },
-        )
-        .toBe(0);
+      await expect.poll(() => shownSnackBars(page), { timeout: 2500 }).toBe(0);
     },
   );
+});
+
+/** How many snack bars are on the screen now. */
+const shownSnackBars = (page: Page) =>
+  page.$$eval(
+    'ion-toast.bv-snack-bar',
+    (toasts) => toasts.filter((toast) => (toast as unknown as { presented: boolean }).presented).length,
+  );
+
+/** The address of the built code file whose text holds `text`: one of the plugins' small chunks, say. */
+function fileHolding(text: string): RegExp {
+  const folder = 'dist/assets';
+  const found = readdirSync(folder).filter((name) => readFileSync(join(folder, name), 'utf8').includes(text));
+  if (found.length !== 1) throw new Error(`${found.length} built files hold ${text}.`);
+  return new RegExp(`/assets/${found[0].replace(/[.-]/g, '\\$&')}$`);
+}
+
+/** A map style with a source that the map's workers read, so that a map without them draws no place. */
+const styleWithASource = {
+  version: 8,
+  sources: {
+    spot: {
+      type: 'geojson',
+      data: { type: 'Point', coordinates: [samplePosition.longitude, samplePosition.latitude] },
+    },
+  },
+  layers: [
+    { id: 'ground', type: 'background', paint: { 'background-color': '#eeeeee' } },
+    { id: 'spot', type: 'circle', source: 'spot', paint: { 'circle-radius': 6, 'circle-color': '#ff6e40' } },
+  ],
+};
+
+const list = 'ion-nav > bv-display-location';
+
+/** Opens the list of the first quick link after Emergency, and waits for its cards. */
+async function openRestaurants(page: Page): Promise<void> {
+  await page.locator(`${home} .bv-quick-link`).nth(1).click();
+  await page.locator(`${list} .bv-nearby-card`).first().waitFor();
+}
+
+describe('a code file refused while the page starts, let through once the home screen shows', () => {
+  it.concurrent.for<
+    [string, () => RegExp, (page: Page) => Promise<unknown>, (page: Page) => Promise<unknown>]
+  >([
+    [
+      'the sheet code: the add icon says so, and opens its sheet at the next tap',
+      () => codeFile('ion-modal'),
+      async (page) => {
+        await page.locator(`${home} .bv-add-link`).click();
+        expect(await snackBarWords(page)).toBe(SCREEN_NOT_OPENED);
+      },
+      async (page) => {
+        await page.locator(`${home} .bv-add-link`).click();
+        await page.locator('ion-modal bv-add-link-sheet').waitFor();
+      },
+    ],
+    [
+      "the sheet code: a place's Share says so, and opens its sheet at the next tap",
+      () => codeFile('ion-modal'),
+      async (page) => {
+        await openDetail(page);
+        await page.locator('bv-place-detail-widget .bv-place-share').click();
+        expect(await snackBarWords(page)).toBe(SCREEN_NOT_OPENED);
+      },
+      async (page) => {
+        await page.locator('bv-place-detail-widget .bv-place-share').click();
+        await page.locator('ion-modal .bv-share-sheet').waitFor();
+      },
+    ],
+    [
+      "the map's code: the home map says so, and the next screen has its map",
+      () => codeFile('maplibre-map'),
+      (page) => expect.poll(() => page.locator(`${home} .bv-home-map`).innerText()).toBe(MAP_NOT_SHOWN),
+      async (page) => {
+        await openRestaurants(page);
+        await page.locator(`${list} .bv-nearby-map .maplibregl-canvas`).waitFor();
+        expect(await page.locator(`${list} .bv-map-failed`).count()).toBe(0);
+      },
+    ],
+    [
+      "the position plugin's code: the home screen has no position, and the next screen has its position and map",
+      () => fileHolding('as GeolocationWeb}'),
+      (page) => page.locator(`${home} .bv-no-position`).waitFor(),
+      async (page) => {
+        await openRestaurants(page);
+        await untilPositioned(page, 'bv-display-location');
+        await page.locator(`${list} .bv-nearby-map .maplibregl-canvas`).waitFor();
+        expect(await page.locator(`${list} .bv-no-position, ${list} .bv-map-failed`).count()).toBe(0);
+      },
+    ],
+    [
+      "the map's workers: the next map draws its sources, with the user's dot, and so does the home map",
+      () => codeFile('maplibre-gl-worker'),
+      async (page) => {
+        await page.locator(`${home} .bv-home-map .maplibregl-canvas`).waitFor();
+        expect(await page.locator(`${home} .bv-home-map .maplibregl-user-location-dot`).count()).toBe(0);
+      },
+      async (page) => {
+        await openRestaurants(page);
+        await page
+          .locator(`${list} .bv-nearby-map .maplibregl-user-location-dot`)
+          .waitFor({ state: 'attached' });
+        await page.locator(`${list} .bv-app-bar-back`).click();
+        await page
+          .locator(`${home} .bv-home-map .maplibregl-user-location-dot`)
+          .waitFor({ state: 'attached' });
+        expect(await page.locator('.bv-map-failed').count()).toBe(0);
+      },
+    ],
+  ])('%s', async ([_case, file, whileRefused, atTheNextTry], { onTestFinished, expect }) => {
+    let code!: Refusal;
+    const { page } = await openHome(async (session) => {
+      await session.context.route('**/map-style.json', (route) => route.fulfill({ json: styleWithASource }));
+      code = await refuseCode(session, file());
+    }, onTestFinished);
+    await whileRefused(page);
+    expect(code.refused.length).toBeGreaterThan(0);
+    code.letThrough();
+    await atTheNextTry(page);
+    expect(await page.locator('.bv-page-wait').count()).toBe(0);
+  });
 });
 
 /** Makes every opening of the secure store's database hang, as when another tab holds it up. */
