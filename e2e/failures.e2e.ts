@@ -3,9 +3,11 @@ import { describe, expect, it } from 'vitest';
 import {
   EMERGENCY_NO_POSITION,
   EMERGENCY_NOT_LOADED,
+  EMERGENCY_POSITION_NOT_FOUND,
   MAP_NOT_SHOWN,
   NO_POSITION,
   PLACES_NOT_LOADED,
+  POSITION_NOT_FOUND,
   SEARCH_FAILED,
 } from '../src/shell/failure-texts';
 import { MAP_CODE_LIMIT_MS } from '../src/toolkit/map-view';
@@ -63,6 +65,27 @@ async function expectMargins(page: Page, selector: string, margin = 16): Promise
     Math.min(left, right),
     `${selector}: ${left} px and ${right} px from the edges`,
   ).toBeGreaterThanOrEqual(margin);
+}
+
+/**
+ * Makes the browser fail every fix at best accuracy, as the screens ask for it, with the position error
+ * `code`, while location is allowed: the check of the location service, which takes any position the
+ * browser has, still gets one.
+ */
+function failFixes(code: number): void {
+  const geolocation = navigator.geolocation;
+  const ask = geolocation.getCurrentPosition.bind(geolocation);
+  geolocation.getCurrentPosition = (success, failure, options) => {
+    if (!options?.enableHighAccuracy) return ask(success, failure, options);
+    const error = {
+      code,
+      message: `position error ${code}`,
+      PERMISSION_DENIED: 1,
+      POSITION_UNAVAILABLE: 2,
+      TIMEOUT: 3,
+    };
+    setTimeout(() => failure?.(error as GeolocationPositionError));
+  };
 }
 
 describe('off the main road', () => {
@@ -252,6 +275,24 @@ describe('off the main road', () => {
     await expect.poll(() => page.locator('bv-main-page').count()).toBe(0);
     await screenshot(page, 'emergency-no-position');
   });
+
+  it.for([
+    ['unavailable', 2],
+    ['timed out by the browser', 3],
+  ])(
+    'a fix %s says only that the position could not be found, at home and on the emergency page',
+    async ([_case, code]) => {
+      const { page } = await open({
+        storage: { 'CapacitorStorage.lang': 'English' },
+        initScript: `(${failFixes})(${code})`,
+      });
+      const home = page.locator('bv-main-page .bv-no-position');
+      await expect.poll(() => home.innerText()).toBe(POSITION_NOT_FOUND);
+      await page.locator('.bv-quick-link').nth(EMERGENCY).click();
+      const message = page.locator(`${emergency} .bv-place-message`);
+      await expect.poll(() => message.innerText()).toBe(EMERGENCY_POSITION_NOT_FOUND);
+    },
+  );
 
   it('a failed place search says so in the overlay', async () => {
     const { page, context } = await openHome();

@@ -69,9 +69,9 @@ describe('start-up', () => {
     expect(
       await page.evaluate(async () => (await navigator.permissions.query({ name: 'geolocation' })).state),
     ).toBe('denied');
-    // The services start past the location check, the position fix among them, which fails.
+    // The services start past the location check, the position fix among them, which fails as denied.
     await expect.poll(() => storedLang(page)).toBe('English');
-    await expect.poll(() => console.some((line) => line.includes('GeolocationPositionError'))).toBe(true);
+    await expect.poll(() => console.some((line) => line.includes('LocationDenied'))).toBe(true);
     expect(await page.locator('bv-main-page .bv-quick-link').count()).toBe(10);
     expect(await page.locator('bv-location-sheet').count()).toBe(0);
     expect(await page.locator('bv-map-view').count()).toBe(0);

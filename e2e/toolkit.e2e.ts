@@ -12,6 +12,7 @@ interface FixtureRecord {
   log: string[];
   sheetResults: unknown[];
   willPopCalls: number;
+  snackBars: string[];
 }
 
 /** Opens the location-off sheet and waits until it has finished sliding up. */
@@ -163,6 +164,35 @@ describe('the location watch of a map', () => {
     await page.locator('[data-page="map"] #replace').click();
     await page.locator('[data-page="replaced"]').waitFor();
     expect(await watching()).toEqual([false]);
+  });
+});
+
+describe('snack bars', () => {
+  it('one waiting behind another never comes up once its page has been covered', async () => {
+    const { page } = await open({ path: fixture() });
+    const shown = () =>
+      page.evaluate(() => (window as unknown as { fixture: FixtureRecord }).fixture.snackBars);
+    await page.locator('[data-page="home"] #snack').click();
+    await page.locator('[data-page="home"] #snack').click();
+    await expect.poll(shown).toEqual(['home 1']);
+    await page.locator('[data-page="home"] #push').click();
+    await page.locator('[data-page="home+"]').waitFor();
+    // The first goes with its page; the second's turn comes then, over the page that came in.
+    await expect
+      .poll(() =>
+        page.$$eval(
+          'ion-toast',
+          (toasts) =>
+            toasts.filter((toast) => (toast as HTMLIonToastElement & { presented: boolean }).presented)
+              .length,
+        ),
+      )
+      .toBe(0);
+    await page.locator('[data-page="home+"] #pop').click();
+    await page.locator('[data-page="home"]').waitFor({ state: 'visible' });
+    // A new one on the page shown again comes after the second's turn, which has passed without it.
+    await page.locator('[data-page="home"] #snack').click();
+    await expect.poll(shown).toEqual(['home 1', 'home 3']);
   });
 });
 

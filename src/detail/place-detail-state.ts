@@ -3,7 +3,7 @@ import { PlacesClient } from '../places/client';
 import { readPlacesKey } from '../places/key-entry';
 import type { RatingForm } from '../places/rating';
 import type { MapController, MarkerOptions } from '../platform/map-view';
-import { PLACE_NOT_LOADED } from '../shell/failure-texts';
+import { NO_POSITION_WORDS, PLACE_NOT_LOADED } from '../shell/failure-texts';
 import type { LanguageScreens } from '../shell/languages';
 import type { MapHeight } from '../shell/place-card';
 import { placeAnswer } from '../shell/place-request';
@@ -61,8 +61,8 @@ export class PlaceDetailState extends PlaceState<Screen & PlaceDetailArguments> 
   /** A copy of the screen's `from`, taken once the key has been read; until then back goes home. */
   from: string | undefined;
   markers = new Map<string, MarkerOptions>();
-  /** Set when the position fix failed or did not come in time: the map's box says so. */
-  positionFailed = false;
+  /** Set when the position fix failed or did not come in time: what the map's box says instead. */
+  noPositionWords: string | undefined;
 
   constructor(readonly row: DetailRow) {
     super(row, detailNoPlace);
@@ -116,8 +116,8 @@ export class PlaceDetailState extends PlaceState<Screen & PlaceDetailArguments> 
 
   /** The position fix; one that fails or does not come in time says so in the map's place. */
   async getUserLocation(): Promise<void> {
-    await takePositionFix(this, () => {
-      this.positionFailed = true;
+    await takePositionFix(this, (failure) => {
+      this.noPositionWords = NO_POSITION_WORDS[failure];
     });
   }
 

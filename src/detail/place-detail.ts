@@ -34,7 +34,7 @@ export class PlaceDetailWidget extends FamilyScreen<DetailRow> implements PlaceD
       }),
       body: placeBody(state, (place) =>
         placeColumn(state, place, {
-          map: placeMap(state, row.mapHeight, [...state.markers.values()], state.positionFailed),
+          map: placeMap(state, row.mapHeight, [...state.markers.values()], state.noPositionWords),
           chips: [...placeChips(state, place), textChip(state.openingText(), 'bv-place-opening')],
           directionsLabel: row.directionsLabel,
         }),

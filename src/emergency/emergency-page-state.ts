@@ -2,7 +2,7 @@ import { settings } from '../base/settings';
 import type { LatLng } from '../places/answers';
 import { PlacesClient } from '../places/client';
 import { apiKey } from '../places/key-entry';
-import { EMERGENCY_NO_POSITION, EMERGENCY_NOT_LOADED, NO_CENTRE_FOUND } from '../shell/failure-texts';
+import { EMERGENCY_NO_POSITION_WORDS, EMERGENCY_NOT_LOADED, NO_CENTRE_FOUND } from '../shell/failure-texts';
 import type { LanguageScreens } from '../shell/languages';
 import type { MapHeight } from '../shell/place-card';
 import { placeAnswer } from '../shell/place-request';
@@ -85,10 +85,13 @@ export class EmergencyPageState extends PlaceState<Screen> {
 
   /**
    * One position fix, then the search around it. A fix that fails or does not come in time starts
-   * nothing and shows EMERGENCY_NO_POSITION; one that comes after the page has gone starts nothing.
+   * nothing and says why (EMERGENCY_NO_POSITION_WORDS); one that comes after the page has gone starts
+   * nothing.
    */
   async getLocation(): Promise<void> {
-    const fixed = await takePositionFix(this, () => this.endLoadingWith(EMERGENCY_NO_POSITION));
+    const fixed = await takePositionFix(this, (failure) =>
+      this.endLoadingWith(EMERGENCY_NO_POSITION_WORDS[failure]),
+    );
     if (fixed) unawaited(this.refresh());
   }
 

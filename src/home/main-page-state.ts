@@ -7,7 +7,12 @@ import type { Banner, TargetingInfo } from '../platform/ads';
 import { SocketError } from '../platform/host-lookup';
 import type { CameraPosition, MapController } from '../platform/map-view';
 import { showPlaceSearch } from '../search/place-search';
-import { SAVE_FAILED_MESSAGE, SCREEN_NOT_OPENED, STORE_CLOSED_MESSAGE } from '../shell/failure-texts';
+import {
+  NO_POSITION_WORDS,
+  SAVE_FAILED_MESSAGE,
+  SCREEN_NOT_OPENED,
+  STORE_CLOSED_MESSAGE,
+} from '../shell/failure-texts';
 import { type LanguageScreens, type LanguageValue, laterScreensComing, screensOf } from '../shell/languages';
 import { showLocationSheet } from '../shell/location-sheet';
 import { mapCoordinate, takePositionFix } from '../shell/position';
@@ -120,8 +125,8 @@ export class _MainPageState extends QuickLinksState {
   userLng: number | undefined;
   mapController = new Completer<MapController>();
   initialCamera: CameraPosition | undefined;
-  /** Set when the position fix failed or did not come in time: the map's place says so. */
-  positionFailed = false;
+  /** Set when the position fix failed or did not come in time: what the map's place says instead. */
+  noPositionWords: string | undefined;
   /** True while an "Add" is storing its quick link: a second one meanwhile is ignored. */
   private adding = false;
   /** Whether the stored quick links have been taken in place of the defaults (when there are any). */
@@ -177,8 +182,8 @@ export class _MainPageState extends QuickLinksState {
   }
 
   async getLocation(): Promise<void> {
-    await takePositionFix(this, () => {
-      this.positionFailed = true;
+    await takePositionFix(this, (failure) => {
+      this.noPositionWords = NO_POSITION_WORDS[failure];
     });
   }
 

@@ -4,7 +4,7 @@ import '../toolkit/map-view';
 import './home.css';
 import { html } from 'lit';
 import type { MapController } from '../platform/map-view';
-import { MAP_NOT_SHOWN, NO_POSITION } from '../shell/failure-texts';
+import { MAP_NOT_SHOWN } from '../shell/failure-texts';
 import { cssColor } from '../shell/quick-links';
 import { APP_BAR_HEIGHT, appBar } from '../toolkit/app-bar';
 import type { View } from '../toolkit/context';
@@ -91,9 +91,9 @@ function buildHome(state: _MainPageState): View {
               .onMapReady=${(controller: MapController) => state.onMapReady(controller)}
               .failedText=${MAP_NOT_SHOWN}></bv-map-view>
           </div>`
-          : state.positionFailed
+          : state.noPositionWords
             ? html`<div class="bv-home-map bv-center bv-no-position" style="height:${0.7 * height}px;width:${width}px">
-                ${NO_POSITION}
+                ${state.noPositionWords}
               </div>`
             : html`<div class="bv-home-map" style="height:0"></div>`
       }

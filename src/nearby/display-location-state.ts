@@ -4,7 +4,7 @@ import { PLACES_KEY_ENTRY } from '../places/key-entry';
 import { platform } from '../platform';
 import type { CameraPosition, MapController, MarkerOptions } from '../platform/map-view';
 import type { SecureStorePort } from '../platform/secure-store';
-import { NO_POSITION, PLACES_NOT_LOADED } from '../shell/failure-texts';
+import { NO_POSITION_WORDS, PLACES_NOT_LOADED } from '../shell/failure-texts';
 import type { LanguageScreens } from '../shell/languages';
 import { placeAnswer } from '../shell/place-request';
 import { mapCoordinate, takePositionFix } from '../shell/position';
@@ -139,8 +139,8 @@ export class DisplayLocationState extends State<Screen & DisplayLocationArgument
 
   /** One position fix; a failed one says so in place of the cards, and no search starts. */
   async getLocation(): Promise<void> {
-    await takePositionFix(this, () => {
-      this.errorMessage = NO_POSITION;
+    await takePositionFix(this, (failure) => {
+      this.errorMessage = NO_POSITION_WORDS[failure];
     });
   }
 

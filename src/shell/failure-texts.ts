@@ -2,6 +2,8 @@
 // a translator finds them all in one place. For now they are English in every language, like the other
 // texts of these screens.
 
+import type { FixFailure } from './position';
+
 /** The nearby list, when its search ends without an answer it can read. */
 export const PLACES_NOT_LOADED =
   'The places could not be loaded. Check your connection, go back and try again.';
@@ -18,16 +20,35 @@ export const EMERGENCY_NOT_LOADED =
   'The nearest emergency centre could not be loaded. Check your connection, go back and try again. ' +
   'In an emergency, call your local emergency number.';
 
-/**
- * The nearby list, the home screen and the place detail's map, when the position fix fails or does not
- * come in time.
- */
+/** The nearby list, the home screen and the place detail's map, when the location permission is denied. */
 export const NO_POSITION = 'Your position could not be found. Location must be allowed for this app.';
 
-/** The emergency page, when the position fix fails or does not come in time. */
+/** The emergency page, when the location permission is denied. */
 export const EMERGENCY_NO_POSITION =
   'Your position could not be found. Location must be allowed for this app. ' +
   'In an emergency, call your local emergency number.';
+
+/**
+ * The nearby list, the home screen and the place detail's map, when the position fix fails for any
+ * other reason (the position unavailable, its code not come) or does not come in time.
+ */
+export const POSITION_NOT_FOUND = 'Your position could not be found.';
+
+/** The emergency page, when the position fix fails for any other reason or does not come in time. */
+export const EMERGENCY_POSITION_NOT_FOUND =
+  'Your position could not be found. In an emergency, call your local emergency number.';
+
+/** What the nearby list, the home screen and the place detail's map say, by why the fix failed. */
+export const NO_POSITION_WORDS: Record<FixFailure, string> = {
+  denied: NO_POSITION,
+  notFound: POSITION_NOT_FOUND,
+};
+
+/** What the emergency page says, by why the fix failed. */
+export const EMERGENCY_NO_POSITION_WORDS: Record<FixFailure, string> = {
+  denied: EMERGENCY_NO_POSITION,
+  notFound: EMERGENCY_POSITION_NOT_FOUND,
+};
 
 /** The snack bar of a tap whose screen's code cannot be had (or has not come in time). */
 export const SCREEN_NOT_OPENED = 'This screen could not be opened. Check your connection and try again.';

@@ -8,7 +8,7 @@ import { icon } from '../toolkit/icons';
 import { ScreenUtil } from '../toolkit/scaler';
 import { spinner } from '../toolkit/spinner';
 import { unawaited } from '../toolkit/unawaited';
-import { MAP_NOT_SHOWN, NO_POSITION } from './failure-texts';
+import { MAP_NOT_SHOWN } from './failure-texts';
 import type { PlaceCard, PlaceState } from './place-state';
 
 /** How tall a place screen's map is: 0.4 of the screen, or 0.4 of what the top inset and the app bar leave. */
@@ -93,18 +93,18 @@ export function textChip(text: string | null, className: string): View {
 /**
  * The map of a place screen, as wide as the screen and as tall as `height` says, opening on the user's
  * position; until that is known, an empty box of the same size stands in its place, and once the
- * position could not be found (`positionFailed`) the box says so.
+ * position could not be found the box says so (`noPositionWords`).
  */
 export function placeMap(
   state: PlaceState,
   height: MapHeight,
   markers: MarkerOptions[],
-  positionFailed = false,
+  noPositionWords?: string,
 ): View {
   const style = `height:${mapHeight(height, ScreenUtil.screenHeight, ScreenUtil.topInset)}px`;
   if (!state.initialCamera) {
-    return html`<div class="bv-place-map ${positionFailed ? 'bv-center bv-no-position' : ''}"
-      style=${style}>${positionFailed ? NO_POSITION : ''}</div>`;
+    return html`<div class="bv-place-map ${noPositionWords ? 'bv-center bv-no-position' : ''}"
+      style=${style}>${noPositionWords ?? ''}</div>`;
   }
   return html`<div class="bv-place-map" style=${style}>
     <bv-map-view .camera=${state.initialCamera} .markers=${markers}

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import type { Position } from '../platform/location';
+import { LocationDenied, type Position } from '../platform/location';
 import type { CameraPosition } from '../platform/map-view';
 import { TimeLimit } from '../platform/time-limit';
 import type { State } from '../toolkit/screen';
@@ -33,20 +33,31 @@ export interface PositionFields {
 export const POSITION_FIX_LIMIT_MS = 30_000;
 
 /**
+ * Why a position fix failed, as a screen tells it: the permission was denied (`denied`), or the
+ * position could not be had for any other reason (`notFound`: unavailable, not within the limit, the
+ * location code not come).
+ */
+export type FixFailure = 'denied' | 'notFound';
+
+/**
  * One position fix at best accuracy, applied to `state` in one state update: the raw latitude and
- * longitude, and the camera at their map coordinate. A fix that fails (a denied permission, no position
- * available) or does not come within POSITION_FIX_LIMIT_MS is reported on the console and `failed` is
- * applied in one state update, so the screen can say so; a fix that comes later is dropped. Once the
+ * longitude, and the camera at their map coordinate. A fix that fails or does not come within
+ * POSITION_FIX_LIMIT_MS is reported on the console and `failed` is applied in one state update with
+ * the kind of failure, so the screen can say what happened; a fix that comes later is dropped. Once the
  * screen has gone, neither changes anything. The answer tells whether a fix was applied.
  */
-export async function takePositionFix(state: State & PositionFields, failed?: () => void): Promise<boolean> {
+export async function takePositionFix(
+  state: State & PositionFields,
+  failed?: (failure: FixFailure) => void,
+): Promise<boolean> {
   let fix: Position;
   try {
     fix = await new TimeLimit(POSITION_FIX_LIMIT_MS).race(platform.location.currentPosition());
   } catch (error) {
     if (!state.mounted) return false;
     console.error('The position fix failed:', error);
-    if (failed) state.setState(failed);
+    const failure = error instanceof LocationDenied ? 'denied' : 'notFound';
+    if (failed) state.setState(() => failed(failure));
     return false;
   }
   if (!state.mounted) return false;

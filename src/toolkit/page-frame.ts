@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { ref } from 'lit/directives/ref.js';
 import type { View } from './context';
-import { watchPageShown } from './navigator';
+import { pageShown, watchPageShown } from './navigator';
 
 /** Reaches a page frame from outside its build, to show snack bars on it. */
 export class PageFrameKey {
@@ -29,48 +29,69 @@ export class PageFrameState {
    * before its time (or drop it, while it waits for its turn).
    */
   showSnackBar(message: string): () => void {
-    const snackBar: { taken: boolean; toast?: HTMLIonToastElement } = { taken: false };
+    const snackBar = new SnackBar(this.frame, message);
     const before = lastSnackBar.get(this.frame) ?? Promise.resolve();
     lastSnackBar.set(
       this.frame,
-      before.then(() => presentSnackBar(this.frame, message, snackBar)),
+      before.then(() => snackBar.present()),
     );
-    return () => {
-      snackBar.taken = true;
-      void snackBar.toast?.dismiss();
-    };
+    return () => snackBar.takeAway();
   }
 }
 
 /**
- * Shows one snack bar on `frame`, while the frame is on the page and the snack bar has not been taken
- * away; completes once it has gone. It goes with its page: a route that covers the page, or the page
- * leaving its stack, takes it away, so that its words never stand over another page.
+ * One snack bar of a frame. It belongs to the page it was asked on: once that page is covered by another
+ * route or leaves its stack, it goes, or never comes if it is still waiting for its turn, so that its
+ * words never stand over another page. It watches its page from the moment it is asked for until it is
+ * dropped or has gone.
  */
-function presentSnackBar(
-  frame: HTMLElement,
-  message: string,
-  snackBar: { taken: boolean; toast?: HTMLIonToastElement },
-): Promise<void> {
-  if (!frame.isConnected || snackBar.taken) return Promise.resolve();
-  return new Promise((gone) => {
-    const toast = document.createElement('ion-toast');
-    snackBar.toast = toast;
-    toast.message = message;
-    toast.duration = 4000;
-    toast.position = 'bottom';
-    toast.classList.add('bv-snack-bar');
-    const stopWatching = watchPageShown(frame, (shown) => {
-      if (!shown) void toast.dismiss();
+class SnackBar {
+  private dropped: boolean;
+  private toast?: HTMLIonToastElement;
+  private readonly stopWatching: () => void;
+
+  constructor(
+    private readonly frame: HTMLElement,
+    private readonly message: string,
+  ) {
+    // One asked for on a page that is covered already never comes.
+    this.dropped = !pageShown(frame);
+    this.stopWatching = this.dropped
+      ? () => {}
+      : watchPageShown(frame, (shown) => {
+          if (!shown) this.takeAway();
+        });
+  }
+
+  /** Takes the snack bar away, or drops it while it waits for its turn. */
+  takeAway(): void {
+    this.dropped = true;
+    if (this.toast) void this.toast.dismiss();
+    else this.stopWatching();
+  }
+
+  /** Shows the snack bar, unless it has been dropped or its frame has left the page; completes once it has gone. */
+  present(): Promise<void> {
+    if (this.dropped || !this.frame.isConnected) {
+      this.stopWatching();
+      return Promise.resolve();
+    }
+    return new Promise((gone) => {
+      const toast = document.createElement('ion-toast');
+      this.toast = toast;
+      toast.message = this.message;
+      toast.duration = 4000;
+      toast.position = 'bottom';
+      toast.classList.add('bv-snack-bar');
+      toast.addEventListener('ionToastDidDismiss', () => {
+        this.stopWatching();
+        toast.remove();
+        gone();
+      });
+      this.frame.appendChild(toast);
+      void toast.present();
     });
-    toast.addEventListener('ionToastDidDismiss', () => {
-      stopWatching();
-      toast.remove();
-      gone();
-    });
-    frame.appendChild(toast);
-    void toast.present();
-  });
+  }
 }
 
 const noKey = (): void => {};

@@ -4,8 +4,8 @@ import '../../src/languages/all';
 import '../../src/languages/later';
 import { decodeDetailsAnswer } from '../../src/places/answers';
 import { installPlatform } from '../../src/platform';
-import type { Position } from '../../src/platform/location';
-import { PLACE_NOT_LOADED } from '../../src/shell/failure-texts';
+import { LocationDenied, type Position } from '../../src/platform/location';
+import { NO_POSITION, PLACE_NOT_LOADED, POSITION_NOT_FOUND } from '../../src/shell/failure-texts';
 import { type LanguageValue, languageValues, screensOf } from '../../src/shell/languages';
 import { mount, settle } from '../fakes/mount';
 import { details, failedReplies, fakePlacesService } from '../fakes/places';
@@ -142,9 +142,12 @@ describe('position fix and details answer', () => {
     ]);
   });
 
-  it('shows the place without a camera when the fix fails, and marks the fix failed for the map', async () => {
+  it.each([
+    ['a denied permission', new LocationDenied(), NO_POSITION],
+    ['the position unavailable', new Error('Position unavailable'), POSITION_NOT_FOUND],
+  ])('shows the place without a camera on %s, and the map box says why', async (_case, error, words) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    fake.settings.position = new Error('User denied Geolocation');
+    fake.settings.position = error;
     const { state } = detail();
     state.initState();
     await settle();
@@ -153,8 +156,8 @@ describe('position fix and details answer', () => {
       state.isLoading,
       state.placeDetail !== undefined,
       state.initialCamera,
-      state.positionFailed,
-    ]).toEqual([false, true, undefined, true]);
+      state.noPositionWords,
+    ]).toEqual([false, true, undefined, words]);
   });
 });
 

@@ -4,8 +4,14 @@ import '../../src/languages/all';
 import '../../src/languages/later';
 import { decodeDetailsAnswer } from '../../src/places/answers';
 import { installPlatform } from '../../src/platform';
+import { LocationDenied } from '../../src/platform/location';
 import { getErrorWidget } from '../../src/shell/error-view';
-import { EMERGENCY_NO_POSITION, EMERGENCY_NOT_LOADED, NO_CENTRE_FOUND } from '../../src/shell/failure-texts';
+import {
+  EMERGENCY_NO_POSITION,
+  EMERGENCY_NOT_LOADED,
+  EMERGENCY_POSITION_NOT_FOUND,
+  NO_CENTRE_FOUND,
+} from '../../src/shell/failure-texts';
 import { type LanguageValue, languageValues, screensOf } from '../../src/shell/languages';
 import type { ApplicationRoot } from '../../src/shell/roots';
 import type { BuildContext } from '../../src/toolkit/context';
@@ -137,11 +143,18 @@ describe('key, position and search', () => {
 
   it.each([
     [
-      'the fix fails, and says so in place of the spinner',
+      'the permission is denied, and says so in place of the spinner',
       () => {
-        fake.settings.position = new Error('User denied Geolocation');
+        fake.settings.position = new LocationDenied();
       },
       [false, EMERGENCY_NO_POSITION],
+    ],
+    [
+      'the position is unavailable, and says so in place of the spinner',
+      () => {
+        fake.settings.position = new Error('Position unavailable');
+      },
+      [false, EMERGENCY_POSITION_NOT_FOUND],
     ],
     [
       'the page goes before the fix',

@@ -43,6 +43,7 @@ export class FakeMapController implements MapController {
 
 export interface FakeOptions {
   serviceEnabled?: boolean | null;
+  /** The fix, or the error it fails with: a `LocationDenied` for a denied permission. */
   position?: Position | Error;
   online?: boolean;
   canLaunch?: boolean;

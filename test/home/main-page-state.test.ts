@@ -6,7 +6,10 @@ import { _MainPageState } from '../../src/home/main-page-state';
 import { installPlatform } from '../../src/platform';
 import type { BannerOptions } from '../../src/platform/ads';
 import { SocketError } from '../../src/platform/host-lookup';
+import { LocationDenied } from '../../src/platform/location';
 import {
+  NO_POSITION,
+  POSITION_NOT_FOUND,
   SCREEN_NOT_OPENED,
   STORE_PART_UNREADABLE_MESSAGE,
   STORE_SET_ASIDE_EARLIER_MESSAGE,
@@ -65,15 +68,18 @@ describe('getLocation', () => {
     expect(mounted.redraws).toBe(1);
   });
 
-  it('leaves the position unset on a failed fix, and says so where the map would be', async () => {
+  it.each([
+    ['a denied permission', new LocationDenied(), NO_POSITION],
+    ['the position unavailable', new Error('Position unavailable'), POSITION_NOT_FOUND],
+  ])('leaves the position unset on %s, and says so where the map would be', async (_case, error, words) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    fake.settings.position = new Error('User denied Geolocation');
+    fake.settings.position = error;
     const state = mount();
     await state.getLocation();
-    expect([state.userLat, state.initialCamera, state.positionFailed, mounted.redraws]).toEqual([
+    expect([state.userLat, state.initialCamera, state.noPositionWords, mounted.redraws]).toEqual([
       undefined,
       undefined,
-      true,
+      words,
       1,
     ]);
   });

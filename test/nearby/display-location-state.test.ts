@@ -3,7 +3,8 @@ import '../../src/languages/all';
 import '../../src/languages/later';
 import { type DisplayLocationState, MAX_LISTED_PLACES } from '../../src/nearby/display-location-state';
 import { installPlatform } from '../../src/platform';
-import { NO_POSITION, PLACES_NOT_LOADED } from '../../src/shell/failure-texts';
+import { LocationDenied } from '../../src/platform/location';
+import { NO_POSITION, PLACES_NOT_LOADED, POSITION_NOT_FOUND } from '../../src/shell/failure-texts';
 import { type LanguageValue, languageValues, screensOf } from '../../src/shell/languages';
 import { type Mounted, mount, settle } from '../fakes/mount';
 import { failedReplies, type Reply } from '../fakes/places';
@@ -103,8 +104,11 @@ describe('opening', () => {
     expect(requests).toEqual([]);
   });
 
-  it('starts no search when the fix fails, and says so in place of the cards', async () => {
-    fake.settings.position = new Error('User denied Geolocation');
+  it.each([
+    ['a denied permission', new LocationDenied(), NO_POSITION],
+    ['the position unavailable', new Error('Position unavailable'), POSITION_NOT_FOUND],
+  ])('starts no search on %s, and says why in place of the cards', async (_case, error, words) => {
+    fake.settings.position = error;
     const state = await opened();
     expect([
       state.userLat,
@@ -112,7 +116,7 @@ describe('opening', () => {
       state.isLoading,
       state.errorMessage,
       mounted.redraws,
-    ]).toEqual([undefined, undefined, false, NO_POSITION, 1]);
+    ]).toEqual([undefined, undefined, false, words, 1]);
     expect(requests).toEqual([]);
     expect(logs.filter((line) => line.startsWith('error: The position fix failed'))).toHaveLength(1);
   });

@@ -1,6 +1,6 @@
 import { Geolocation } from '@capacitor/geolocation';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { webLocation } from '../../src/platform/location';
+import { LocationDenied, webLocation } from '../../src/platform/location';
 
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: { getCurrentPosition: vi.fn() } }));
 
@@ -28,5 +28,24 @@ describe('web location service check', () => {
     vi.mocked(Geolocation.getCurrentPosition).mockClear();
     expect(await webLocation.serviceEnabled()).toBe(false);
     expect(Geolocation.getCurrentPosition).not.toHaveBeenCalled();
+  });
+});
+
+describe('web position fix', () => {
+  it("fails with LocationDenied, the browser's error as its cause, where the permission is denied", async () => {
+    const denied = positionError(1);
+    vi.mocked(Geolocation.getCurrentPosition).mockRejectedValue(denied);
+    const failure = await webLocation.currentPosition().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(LocationDenied);
+    expect((failure as Error).cause).toBe(denied);
+  });
+
+  it.each([
+    ['the position unavailable', positionError(2)],
+    ['a time-out of the browser', positionError(3)],
+    ['the plugin code not come', new TypeError('Failed to fetch dynamically imported module')],
+  ])('hands on any other failure as it came: %s', async (_case, error) => {
+    vi.mocked(Geolocation.getCurrentPosition).mockRejectedValue(error);
+    await expect(webLocation.currentPosition()).rejects.toBe(error);
   });
 });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../src/platform';
-import type { Position } from '../../src/platform/location';
+import { LocationDenied, type Position } from '../../src/platform/location';
 import {
+  type FixFailure,
   mapCoordinate,
   POSITION_FIX_LIMIT_MS,
   type PositionFields,
@@ -35,6 +36,9 @@ describe('map coordinate', () => {
   });
 });
 
+/** A browser's position error with `code`, as the platform hands it on. */
+const positionError = (code: number) => Object.assign(new Error(`position error ${code}`), { code });
+
 describe('position fix', () => {
   let fake: ReturnType<typeof fakePlatform>;
   let errors: unknown[][];
@@ -66,7 +70,8 @@ describe('position fix', () => {
     };
     return state as typeof state & State & PositionFields;
   }
-  const failed = (state: ReturnType<typeof screen>) => () => void state.said.push('no position');
+  const failed = (state: ReturnType<typeof screen>) => (failure: FixFailure) =>
+    void state.said.push(`no position: ${failure}`);
 
   /** A fix that comes, or fails, when the test says. */
   function heldFix() {
@@ -89,31 +94,39 @@ describe('position fix', () => {
     );
   });
 
-  it.each([
-    ['a denied permission', 0],
-    ['no fix within the limit', POSITION_FIX_LIMIT_MS],
-  ])('%s: says so in one update, reports it, and drops a later fix', async (_case, wait) => {
-    const fix = heldFix();
-    const state = screen();
-    const fixing = takePositionFix(state, failed(state));
-    if (wait === 0) fix.refuse(new Error('User denied Geolocation'));
-    await vi.advanceTimersByTimeAsync(wait);
-    expect(await fixing).toBe(false);
-    fix.arrive({ latitude: 1, longitude: 2 });
-    await vi.advanceTimersByTimeAsync(0);
-    expect([state.userLat, state.initialCamera, state.updates, state.said]).toEqual([
-      undefined,
-      undefined,
-      1,
-      ['no position'],
-    ]);
-    expect(String(errors[0]?.[1])).toMatch(
-      wait === 0 ? /User denied Geolocation/ : /TimeoutError: No answer came within 30 s/,
-    );
-  });
+  it.each<[string, Error | undefined, FixFailure, RegExp]>([
+    ['a denied permission', new LocationDenied(), 'denied', /LocationDenied/],
+    ['the position unavailable', positionError(2), 'notFound', /position error 2/],
+    [
+      'its code not come',
+      new TypeError('Failed to fetch dynamically imported module'),
+      'notFound',
+      /Failed to fetch dynamically imported module/,
+    ],
+    ['no fix within the limit', undefined, 'notFound', /TimeoutError: No answer came within 30 s/],
+  ])(
+    '%s: says why in one update, reports it, and drops a later fix',
+    async (_case, error, failure, report) => {
+      const fix = heldFix();
+      const state = screen();
+      const fixing = takePositionFix(state, failed(state));
+      if (error) fix.refuse(error);
+      await vi.advanceTimersByTimeAsync(error ? 0 : POSITION_FIX_LIMIT_MS);
+      expect(await fixing).toBe(false);
+      fix.arrive({ latitude: 1, longitude: 2 });
+      await vi.advanceTimersByTimeAsync(0);
+      expect([state.userLat, state.initialCamera, state.updates, state.said]).toEqual([
+        undefined,
+        undefined,
+        1,
+        [`no position: ${failure}`],
+      ]);
+      expect(String(errors[0]?.[1])).toMatch(report);
+    },
+  );
 
   it('changes nothing for a screen that has gone', async () => {
-    fake.settings.position = new Error('denied');
+    fake.settings.position = new LocationDenied();
     const state = screen();
     state.mounted = false;
     expect(await takePositionFix(state, failed(state))).toBe(false);

@@ -1,48 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, pageRoute, pageShown } from '../../src/toolkit/navigator';
 import { PageComing, WAIT_SPINNER_DELAY_MS, type WaitSigns } from '../../src/toolkit/page-wait';
-
-/** A page element as far as the route stack looks at it: its class list and where it stands. */
-class FakePage {
-  readonly classes = new Set<string>();
-  readonly classList = { add: (name: string) => this.classes.add(name) };
-  readonly parentElement = null;
-  isConnected = true;
-  constructor(readonly label: string) {}
-  contains(other: unknown): boolean {
-    return other === this;
-  }
-  getRootNode(): unknown {
-    return this;
-  }
-}
-
-/** The ion-nav under a route stack: the pages it holds, in order. */
-class FakeIonNav {
-  pages: FakePage[] = [];
-  async setRoot(page: FakePage): Promise<boolean> {
-    this.pages = [page];
-    return true;
-  }
-  async push(page: FakePage): Promise<boolean> {
-    this.pages.push(page);
-    return true;
-  }
-  async getLength(): Promise<number> {
-    return this.pages.length;
-  }
-  async getByIndex(index: number): Promise<{ element: FakePage } | undefined> {
-    const element = this.pages[index];
-    return element && { element };
-  }
-  async removeIndex(index: number): Promise<boolean> {
-    this.pages.splice(index, 1);
-    return true;
-  }
-  get labels(): string[] {
-    return this.pages.map((page) => page.label);
-  }
-}
+import { asElement, FakeIonNav, FakePage } from '../fakes/ion-nav';
 
 /**
  * The signs a wait shows, as lines: "spinner on <page>", "spinner off", "snack bar <page>: <words>",
@@ -61,7 +20,6 @@ class RecordedSigns implements WaitSigns {
 }
 
 const WORDS = 'This screen could not be opened.';
-const asElement = (page: FakePage) => page as unknown as HTMLElement;
 const route = (label: string) => pageRoute(() => asElement(new FakePage(label)));
 
 /**
@@ -231,11 +189,17 @@ describe('a route whose page code has not come', () => {
   });
 
   it('opens nothing once the page that asked has been covered, or has left the page', async () => {
-    const { route: list } = comingRoute('list', loadAfter(1000));
-    void fromHome.push(list);
-    void fromHome.push(route('editor'));
+    // The home page stands in a nested root, which the stack around covers: the home page's own stack is
+    // asked for nothing else meanwhile, and its top stays.
+    const outerNav = new FakeIonNav();
+    const outer = new Navigator(outerNav as unknown as HTMLIonNavElement, signs);
+    const root = new FakePage('root');
+    await outer.setRoot(asElement(root));
+    home.parentElement = root;
+    void fromHome.push(comingRoute('list', loadAfter(1000)).route);
+    void outer.push(route('editor'));
     await vi.runAllTimersAsync();
-    expect(nav.labels).toEqual(['home', 'editor']);
+    expect([nav.labels, outerNav.labels]).toEqual([['home'], ['root', 'editor']]);
 
     const other = new FakePage('other');
     await stack.setRoot(asElement(other));
