@@ -56,8 +56,11 @@ export class Box {
   /** What the opening could not read and kept aside. */
   keptAside: KeptAside | null = null;
   private calls = 0;
-  /** For each key, the number of the last write or delete call that changed it. */
-  private readonly lastCall = new Map<BoxKey, number>();
+  /**
+   * For each key that a write or delete call still under way changes, the last such call: its number
+   * and its completion.
+   */
+  private readonly underWay = new Map<BoxKey, { call: number; done: Promise<void> }>();
   /**
    * For each key whose last frame in the store file holds a value, that frame: what a reopening would
    * give the key. It is what a failed change puts back, and what a compaction copies, also where a
@@ -275,15 +278,22 @@ export class Box {
     return this.change(entries.map(([key, value]) => ({ key, value, deleted: false })));
   }
 
-  /** Removes `key`; when it is absent nothing is written. */
+  /**
+   * Removes `key`. When it is absent nothing is written: the call is done at once, or, when a delete of
+   * the key is still under way, with that delete.
+   */
   delete(key: BoxKey): Promise<void> {
     try {
       this.checkWritable();
     } catch (error) {
       return Promise.reject(error);
     }
-    if (!this.has(key)) return Promise.resolve();
-    return this.change([{ key, value: undefined, deleted: true }]);
+    if (this.has(key)) return this.change([{ key, value: undefined, deleted: true }]);
+    // Absent because a delete of it is still under way: answered before that one's frame is in the
+    // file, this delete would be undone by that one's failure, or by a crash.
+    const underWay = this.underWay.get(key);
+    if (underWay) return underWay.done;
+    return Promise.resolve();
   }
 
   /** Waits for every queued write, closes the files, releases the lock and deletes the lock file. */
@@ -302,6 +312,13 @@ export class Box {
     if (this.refusal) throw this.refusal;
   }
 
+  /** Runs `step` behind every step queued before it; the queue goes on whatever it does. */
+  private enqueue(step: () => Promise<void>): Promise<void> {
+    const done = this.queue.then(step);
+    this.queue = done.catch(() => {});
+    return done;
+  }
+
   private change(frames: Frame[]): Promise<void> {
     try {
       this.checkWritable();
@@ -314,30 +331,32 @@ export class Box {
       const entry: Entry = { key: frame.key, value: frame.value, offset: -1, length: 0 };
       const previous = frame.deleted ? this.index.delete(frame.key) : this.index.set(entry);
       if (previous) this.deletedCount++;
-      this.lastCall.set(frame.key, call);
       return { frame, entry };
     });
+    const isLast = (key: BoxKey) => this.underWay.get(key)?.call === call;
 
-    const done = this.queue.then(async () => {
+    const done = this.enqueue(async () => {
       try {
         await this.append(changes);
       } catch (error) {
         // Every earlier call has ended, so unless a later call has changed it since, each key returns to
         // its last frame in the file, or to absent: what a reopening would find.
         for (const { frame } of changes) {
-          if (this.lastCall.get(frame.key) !== call) continue;
+          if (!isLast(frame.key)) continue;
           const filed = this.filed.get(frame.key);
           if (filed) this.index.set(filed);
           else this.index.delete(frame.key);
         }
         throw error;
+      } finally {
+        for (const { frame } of changes) if (isLast(frame.key)) this.underWay.delete(frame.key);
       }
       if (this.compactionDue()) {
         // The frames are in the file: a failed compaction does not make the write fail.
         await this.compact().catch((error) => console.error(`Could not compact box "${this.name}":`, error));
       }
     });
-    this.queue = done.catch(() => {});
+    for (const { frame } of changes) this.underWay.set(frame.key, { call, done });
     return done;
   }
 

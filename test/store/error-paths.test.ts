@@ -1,0 +1,85 @@
+// The store's error paths on the in-memory files, one table per kind of failure: each failed file
+// operation, including one that takes effect and then reports an error, leaves every acknowledged value
+// in the file, for a crash right after any answer and for a clean close and reopen alike.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeFiles, type Folder } from '../fakes/files';
+import { concat, deletion, type FaultPlan, type Faults, frame, openData, withFaults } from './helpers';
+
+const PATH = 'documents';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** The box "Data" on in-memory files, with the faults of `faults` (or of a plan) injected. */
+async function faultyBox(faults: Faults | FaultPlan = {}) {
+  const files = new FakeFiles();
+  const box = await openData(PATH, withFaults(files, faults));
+  /** The folder as it is now, as a crash would leave it. */
+  const folder = () => new Map(files.folders.get(PATH));
+  return { files, box, folder };
+}
+
+/** The box opened from `folder`, as the next start after a crash would open it. */
+const crashOpen = (folder: Folder) => openData(PATH, FakeFiles.holding(PATH, folder));
+
+/** What a call answered: "ok", or the message it failed with. */
+const answer = (done: Promise<void>) =>
+  done.then(
+    () => 'ok',
+    (error: Error) => error.message,
+  );
+
+describe('a delete of a key whose delete is still queued', () => {
+  const pair = concat(frame('name', ['A']), frame('keywords', ['a']));
+  // The language menu chosen twice in a row: each choice deletes both keys, and nothing waits.
+  it.each<[string, Faults, string[], [unknown, unknown], Uint8Array]>([
+    [
+      'land',
+      {},
+      ['ok', 'ok', 'ok', 'ok'],
+      [undefined, undefined],
+      concat(pair, deletion('name'), deletion('keywords')),
+    ],
+    [
+      'fail',
+      { fail: ['append', 'append'] },
+      ['Disk full.', 'Disk full.', 'Disk full.', 'Disk full.'],
+      [['A'], ['a']],
+      pair,
+    ],
+    [
+      'fail, the first having written its frame',
+      { after: ['append'] },
+      ['Disk full.', 'ok', 'Disk full.', 'ok'],
+      [['A'], undefined],
+      concat(pair, deletion('keywords')),
+    ],
+  ])(
+    'settles with that delete and writes nothing of its own, when the first deletes %s',
+    async (_, armed, answers, held, bytes) => {
+      const faults: Faults = {};
+      const { files, box, folder } = await faultyBox(faults);
+      await box.putAll([
+        ['name', ['A']],
+        ['keywords', ['a']],
+      ]);
+      Object.assign(faults, armed);
+      /** For each delete that worked, the folder at its answer: a crash right then must not bring the key back. */
+      const copies: [string, Folder][] = [];
+      const clear = (key: string) => answer(box.delete(key).then(() => void copies.push([key, folder()])));
+      const calls = [clear('name'), clear('keywords'), clear('name'), clear('keywords')];
+      expect(await Promise.all(calls)).toEqual(answers);
+      expect([box.get('name'), box.get('keywords')]).toEqual(held);
+      for (const [key, copy] of copies) expect((await crashOpen(copy)).has(key), key).toBe(false);
+      expect(Buffer.from(folder().get('data.box')!)).toEqual(bytes);
+      await box.close();
+      const reopened = await openData(PATH, files);
+      expect([reopened.get('name'), reopened.get('keywords')]).toEqual(held);
+    },
+  );
+});
