@@ -23,6 +23,19 @@ export interface KeptAside {
   reason?: unknown;
 }
 
+/** Runs each step in turn, whatever the ones before it did, and fails with the first failure. */
+async function eachInTurn(...steps: (() => Promise<void>)[]): Promise<void> {
+  let failure: { reason: unknown } | undefined;
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (reason) {
+      failure ??= { reason };
+    }
+  }
+  if (failure) throw failure.reason;
+}
+
 /** More obsolete frames than this, and more than this share of the live keys, make a compaction due. */
 const COMPACTION_OBSOLETE = 60;
 const COMPACTION_RATIO = 0.15;
@@ -296,15 +309,21 @@ export class Box {
     return Promise.resolve();
   }
 
-  /** Waits for every queued write, closes the files, releases the lock and deletes the lock file. */
+  /**
+   * Waits for every queued change, closes the store file, releases the lock and deletes the lock file.
+   * Each step is taken whatever the ones before it did, so that the lock is released in any case; the
+   * close then fails with the first failure.
+   */
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
     this.onClose();
     await this.queue;
-    await this.files.file.close();
-    await this.files.lock.release();
-    await this.files.directory.remove(this.names.lock);
+    await eachInTurn(
+      () => this.files.file.close(),
+      () => this.files.lock.release(),
+      () => this.files.directory.remove(this.names.lock),
+    );
   }
 
   private checkWritable(): void {

@@ -83,3 +83,24 @@ describe('a delete of a key whose delete is still queued', () => {
     },
   );
 });
+
+describe('a close of the box', () => {
+  it.each<[string, Faults, string]>([
+    ['whose close of the store file fails', { fail: ['close'] }, '"data.box" could not be closed.'],
+    [
+      'whose store file closes and then reports a failure',
+      { after: ['close'] },
+      '"data.box" could not be closed.',
+    ],
+    ['that cannot remove the lock file', { fail: ['remove'] }, 'The remove of "data.lock" failed.'],
+  ])('%s fails with that and releases the lock all the same', async (_, armed, message) => {
+    const faults: Faults = {};
+    const { files, box } = await faultyBox(faults);
+    await box.put('name', ['A']);
+    Object.assign(faults, armed);
+    await expect(box.close()).rejects.toThrow(message);
+    expect(box.isOpen).toBe(false);
+    const reopened = await openData(PATH, files);
+    expect(reopened.get('name')).toEqual(['A']);
+  });
+});
