@@ -51,7 +51,9 @@ interface BoxFiles {
  * touch the file. A write or delete changes the key index before it returns; its frame is appended
  * behind every earlier one, and its completion comes once the frame is in the file. Invariant: the
  * store file, read from its start, gives every key its last acknowledged value, or the value of a change
- * still under way; a change that failed leaves the key as the file has it.
+ * still under way; a change that failed leaves the key as the file has it. Whatever a failed file
+ * operation leaves to be put right (a cut) is put right before the box acknowledges its next change or
+ * its close; until it can be, changes fail and reads go on.
  */
 export class Box {
   private readonly names: ReturnType<typeof boxFileNames>;
@@ -61,9 +63,9 @@ export class Box {
   /** Set when the store file could not be opened again after a compaction: the box then takes no more writes. */
   private refusal: Error | null = null;
   /**
-   * Where the file is to be cut before the next append: the end of the last frame, when a failed append
-   * or a damaged end left bytes behind it and the cut has not been made yet. Invariant: no frame lies
-   * behind it.
+   * Where the file is to be cut before the next change or the close is acknowledged: the end of the
+   * last frame, when a failed append or a damaged end left bytes behind it and the cut has not been made
+   * yet. Invariant: no frame lies behind it.
    */
   private cutTo: number | null = null;
   /** What the opening could not read and kept aside. */
@@ -244,7 +246,7 @@ export class Box {
         }
         box.writePosition = damagedAt;
         box.cutTo = damagedAt;
-        // A cut that fails now (a full disk can refuse one) is made before the first write instead.
+        // A cut that fails now (a full disk can refuse one) is made before the first change or the close.
         await box.cutBack().catch((error) => console.error(`Could not cut box "${name}" yet:`, error));
       }
       return box;
@@ -292,8 +294,8 @@ export class Box {
   }
 
   /**
-   * Removes `key`. When it is absent nothing is written: the call is done at once, or, when a delete of
-   * the key is still under way, with that delete.
+   * Removes `key`. When it is absent nothing is written: the call is done at once, or once the cut still
+   * owed is made, or, when a delete of the key is still under way, with that delete.
    */
   delete(key: BoxKey): Promise<void> {
     try {
@@ -306,13 +308,15 @@ export class Box {
     // file, this delete would be undone by that one's failure, or by a crash.
     const underWay = this.underWay.get(key);
     if (underWay) return underWay.done;
-    return Promise.resolve();
+    if (this.cutTo === null) return Promise.resolve();
+    return this.enqueue(() => this.cutBack());
   }
 
   /**
-   * Waits for every queued change, closes the store file, releases the lock and deletes the lock file.
-   * Each step is taken whatever the ones before it did, so that the lock is released in any case; the
-   * close then fails with the first failure.
+   * Waits for every queued change, makes the cut still owed, closes the store file, releases the lock and
+   * deletes the lock file. Each step is taken whatever the ones before it did, so that the lock is
+   * released in any case; the close then fails with the first failure. A close whose cut fails leaves
+   * what the failed write left in the file, as a crash before the cut would.
    */
   async close(): Promise<void> {
     if (this.closed) return;
@@ -320,6 +324,7 @@ export class Box {
     this.onClose();
     await this.queue;
     await eachInTurn(
+      () => this.cutBack(),
       () => this.files.file.close(),
       () => this.files.lock.release(),
       () => this.files.directory.remove(this.names.lock),
@@ -412,11 +417,18 @@ export class Box {
   /**
    * Makes the cut still owed, if any: cuts the file back to `cutTo` where it is longer (an append that
    * failed in the browser has written nothing, and a cut there would need space of its own). A cut
-   * that fails stays owed, and the write that asked for it fails.
+   * that fails stays owed, and the change or close that asked for it fails, saying so.
    */
   private async cutBack(): Promise<void> {
     if (this.cutTo === null) return;
-    if ((await this.files.file.size()) > this.cutTo) await this.files.file.truncate(this.cutTo);
+    try {
+      if ((await this.files.file.size()) > this.cutTo) await this.files.file.truncate(this.cutTo);
+    } catch (cause) {
+      throw new Error(
+        `The box "${this.name}" takes no changes until it can cut off what a failed write left in its file.`,
+        { cause },
+      );
+    }
     this.cutTo = null;
   }
 
@@ -428,7 +440,7 @@ export class Box {
    * Rewrites the store file with only the last frame of each key that holds a value there, in file
    * order, through the compaction file. That includes the frame of a key whose next write or delete
    * is still queued, so that the key keeps its acknowledged value until that change lands. Runs inside
-   * the write queue, so no append overlaps it.
+   * the write queue, so no append overlaps it, and right after an append, which made any cut owed.
    */
   private async compact(): Promise<void> {
     if (this.compacting) return;

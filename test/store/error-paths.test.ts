@@ -2,6 +2,7 @@
 // operation, including one that takes effect and then reports an error, leaves every acknowledged value
 // in the file, for a crash right after any answer and for a clean close and reopen alike.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Box } from '../../src/store';
 import { FakeFiles, type Folder } from '../fakes/files';
 import { concat, deletion, type FaultPlan, type Faults, frame, openData, withFaults } from './helpers';
 
@@ -80,6 +81,71 @@ describe('a delete of a key whose delete is still queued', () => {
       await box.close();
       const reopened = await openData(PATH, files);
       expect([reopened.get('name'), reopened.get('keywords')]).toEqual(held);
+    },
+  );
+});
+
+describe('a cut owed by a failed write whose bytes are in the file', () => {
+  const cutOperations = ['truncate', 'size'] as const;
+  type CutOperation = (typeof cutOperations)[number];
+
+  /**
+   * A box holding "name" = ["A"] and "keywords" = ["a"] whose write of "name" = ["B"] failed with its
+   * bytes in the file (the flush failed) and whose cut of them failed at `refused`, so that it is owed.
+   */
+  async function owingBox(refused: CutOperation) {
+    const faults: Faults = {};
+    const opened = await faultyBox(faults);
+    await opened.box.putAll([
+      ['name', ['A']],
+      ['keywords', ['a']],
+    ]);
+    Object.assign(faults, { after: ['append'], fail: [refused] });
+    await expect(opened.box.put('name', ['B'])).rejects.toThrow('Disk full.');
+    expect(opened.box.get('name')).toEqual(['A']);
+    return { ...opened, faults };
+  }
+
+  const refusal = (refused: CutOperation) =>
+    refused === 'truncate' ? 'Truncate refused.' : 'The size of "data.box" failed.';
+  const owedCut =
+    'The box "data" takes no changes until it can cut off what a failed write left in its file.';
+
+  it.each(
+    (
+      [
+        ['write', (box) => box.put('other', 1)],
+        ['pair of writes', (box) => box.putAll([['other', 1]])],
+        ['delete', (box) => box.delete('keywords')],
+        ['delete of an absent key', (box) => box.delete('other')],
+      ] as [string, (box: Box) => Promise<void>][]
+    ).flatMap(([what, step]) => cutOperations.map((refused) => [what, refused, step] as const)),
+  )(
+    'is made before a %s is acknowledged; while it is refused (%s) changes fail, saying so, and reads go on',
+    async (_, refused, step) => {
+      const { box, faults, folder } = await owingBox(refused);
+      faults.fail = [refused];
+      const failed = await step(box).catch((error: Error) => error);
+      expect(failed).toMatchObject({ message: owedCut, cause: { message: refusal(refused) } });
+      expect([box.get('name'), box.get('keywords'), box.has('other')]).toEqual([['A'], ['a'], false]);
+      await step(box);
+      // A crash right after the answer finds the value acknowledged before the failed write.
+      expect((await crashOpen(folder())).get('name')).toEqual(['A']);
+    },
+  );
+
+  it.each(cutOperations)(
+    'is made before the close; a close whose cut is refused (%s) fails with that and releases the lock',
+    async (refused) => {
+      const made = await owingBox(refused);
+      await made.box.close();
+      expect((await openData(PATH, made.files)).get('name')).toEqual(['A']);
+
+      const { box, faults, files } = await owingBox(refused);
+      faults.fail = [refused];
+      const failed = await box.close().catch((error: Error) => error);
+      expect(failed).toMatchObject({ message: owedCut, cause: { message: refusal(refused) } });
+      await expect(openData(PATH, files)).resolves.toBeDefined();
     },
   );
 });
