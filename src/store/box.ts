@@ -52,22 +52,28 @@ interface BoxFiles {
  * behind every earlier one, and its completion comes once the frame is in the file. Invariant: the
  * store file, read from its start, gives every key its last acknowledged value, or the value of a change
  * still under way; a change that failed leaves the key as the file has it. Whatever a failed file
- * operation leaves to be put right (a cut) is put right before the box acknowledges its next change or
- * its close; until it can be, changes fail and reads go on.
+ * operation leaves to be put right (a cut, the store file to be opened again) is put right before the
+ * box acknowledges its next change or its close; until it can be, changes fail and reads go on.
  */
 export class Box {
   private readonly names: ReturnType<typeof boxFileNames>;
   private queue: Promise<void> = Promise.resolve();
   private compacting = false;
   private closed = false;
-  /** Set when the store file could not be opened again after a compaction: the box then takes no more writes. */
-  private refusal: Error | null = null;
   /**
    * Where the file is to be cut before the next change or the close is acknowledged: the end of the
    * last frame, when a failed append or a damaged end left bytes behind it and the cut has not been made
    * yet. Invariant: no frame lies behind it.
    */
   private cutTo: number | null = null;
+  /**
+   * Set from the moment a compaction closes the store file until the box holds it open again and knows
+   * which file stands under its name: the one before the compaction, whose frames keep their positions,
+   * or the copy, `length` bytes of the `copied` frames one after another. The copy holds the live frames
+   * of the file before it in their order, so it is shorter than that file, or the same bytes: the length
+   * of the file tells them apart. Invariant: while it is set nothing is appended and no cut is owed.
+   */
+  private unplaced: { copied: Entry[]; length: number } | null = null;
   /** What the opening could not read and kept aside. */
   keptAside: KeptAside | null = null;
   private calls = 0;
@@ -299,7 +305,7 @@ export class Box {
    */
   delete(key: BoxKey): Promise<void> {
     try {
-      this.checkWritable();
+      this.checkOpen();
     } catch (error) {
       return Promise.reject(error);
     }
@@ -331,9 +337,8 @@ export class Box {
     );
   }
 
-  private checkWritable(): void {
+  private checkOpen(): void {
     if (this.closed) throw new Error(`The box "${this.name}" is closed.`);
-    if (this.refusal) throw this.refusal;
   }
 
   /** Runs `step` behind every step queued before it; the queue goes on whatever it does. */
@@ -345,7 +350,7 @@ export class Box {
 
   private change(frames: Frame[]): Promise<void> {
     try {
-      this.checkWritable();
+      this.checkOpen();
       for (const frame of frames) checkKey(frame.key);
     } catch (error) {
       return Promise.reject(error);
@@ -385,13 +390,14 @@ export class Box {
   }
 
   /**
-   * Appends the frames of one call in one write of one buffer, after any cut still owed. Each value
-   * held becomes the value as written (see `writeFrame`), so that it is what a reopening reads.
+   * Appends the frames of one call in one write of one buffer, once the store file is open again after a
+   * compaction and any cut still owed is made. Each value held becomes the value as written (see
+   * `writeFrame`), so that it is what a reopening reads.
    */
   private async append(changes: { frame: Frame; entry: Entry }[]): Promise<void> {
-    if (this.refusal) throw this.refusal;
     const writer = new Writer();
     const lengths = changes.map(({ frame }) => writeFrame(writer, frame));
+    await this.findFile();
     await this.cutBack();
     const start = this.writePosition;
     try {
@@ -432,6 +438,36 @@ export class Box {
     this.cutTo = null;
   }
 
+  /**
+   * Opens the store file again after a compaction closed it, and tells from the file's length which
+   * file it is (see `unplaced`): in the copy, the copied frames take their places one after another.
+   * While it cannot be opened, or its length cannot be had, the change that asked fails, saying so.
+   */
+  private async findFile(): Promise<void> {
+    const unplaced = this.unplaced;
+    if (!unplaced) return;
+    let file: AppendFile | undefined;
+    let size: number;
+    try {
+      file = await this.files.directory.openAppend(this.names.store);
+      size = await file.size();
+    } catch (cause) {
+      await file?.close().catch(() => {});
+      throw new Error(`The box "${this.name}" takes no changes until it can open its file again.`, {
+        cause,
+      });
+    }
+    this.files.file = file;
+    this.unplaced = null;
+    if (size !== unplaced.length) return;
+    let position = 0;
+    for (const entry of unplaced.copied) {
+      entry.offset = position;
+      position += entry.length;
+    }
+    this.writePosition = position;
+  }
+
   private compactionDue(): boolean {
     return this.deletedCount > COMPACTION_OBSOLETE && this.deletedCount / this.index.size > COMPACTION_RATIO;
   }
@@ -441,18 +477,21 @@ export class Box {
    * order, through the compaction file. That includes the frame of a key whose next write or delete
    * is still queued, so that the key keeps its acknowledged value until that change lands. Runs inside
    * the write queue, so no append overlaps it, and right after an append, which made any cut owed.
+   * Damage of a failed step: before the store file is closed, a compaction file is left, which the next
+   * opening removes; after it, the box opens the store file again and places its frames by its length.
    */
   private async compact(): Promise<void> {
     if (this.compacting) return;
     this.compacting = true;
     const { directory } = this.files;
-    const entries = [...this.filed.values()].sort((a, b) => a.offset - b.offset);
+    const copied = [...this.filed.values()].sort((a, b) => a.offset - b.offset);
+    const length = copied.reduce((sum, e) => sum + e.length, 0);
     const target = await directory.create(this.names.compaction);
     try {
       const source = await directory.read(this.names.store);
-      const copy = new Uint8Array(entries.reduce((sum, e) => sum + e.length, 0));
+      const copy = new Uint8Array(length);
       let position = 0;
-      for (const entry of entries) {
+      for (const entry of copied) {
         if (entry.offset + entry.length > source.length)
           throw new Error('Could not compact box: Unexpected EOF.');
         copy.set(source.subarray(entry.offset, entry.offset + entry.length), position);
@@ -462,37 +501,20 @@ export class Box {
     } finally {
       await target.close();
     }
-    await this.files.file.close();
-    try {
-      await directory.rename(this.names.compaction, this.names.store);
-    } catch (error) {
-      await this.reopen();
-      throw error;
-    }
-    let position = 0;
-    for (const entry of entries) {
-      entry.offset = position;
-      position += entry.length;
-    }
-    this.writePosition = position;
+    // Up to here the store file and its handle are as they were. From here on, whatever fails (a close
+    // or a rename can fail having taken effect), the handle is not used again, and the box opens the file
+    // again now, or before its next change.
+    this.unplaced = { copied, length };
+    await eachInTurn(
+      async () => {
+        await this.files.file.close();
+        await directory.rename(this.names.compaction, this.names.store);
+      },
+      () => this.findFile(),
+    );
     // Cleared only here: after a failed compaction none starts again until the box is opened anew.
     this.compacting = false;
     // A frame copied for a key that a queued change replaces is obsolete once that change lands.
-    this.deletedCount = entries.filter((entry) => this.index.get(entry.key) !== entry).length;
-    await this.reopen();
-  }
-
-  private async reopen(): Promise<void> {
-    try {
-      this.files.file = await this.files.directory.openAppend(this.names.store);
-    } catch (cause) {
-      this.refusal = new Error(
-        `The box "${this.name}" takes no more writes in this run: its file could not be opened again.`,
-        {
-          cause,
-        },
-      );
-      throw cause;
-    }
+    this.deletedCount = copied.filter((entry) => this.index.get(entry.key) !== entry).length;
   }
 }

@@ -4,7 +4,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Box } from '../../src/store';
 import { FakeFiles, type Folder } from '../fakes/files';
-import { concat, deletion, type FaultPlan, type Faults, frame, openData, withFaults } from './helpers';
+import {
+  concat,
+  deletion,
+  type Fault,
+  type FaultPlan,
+  type Faults,
+  frame,
+  type Operation,
+  openData,
+  withFaults,
+} from './helpers';
 
 const PATH = 'documents';
 
@@ -146,6 +156,64 @@ describe('a cut owed by a failed write whose bytes are in the file', () => {
       const failed = await box.close().catch((error: Error) => error);
       expect(failed).toMatchObject({ message: owedCut, cause: { message: refusal(refused) } });
       await expect(openData(PATH, files)).resolves.toBeDefined();
+    },
+  );
+});
+
+describe('a compaction step that fails', () => {
+  const value = (n: number) => [String(n).padStart(3, '0')];
+
+  it.each<[Operation, string, Fault]>([
+    ['create', 'data.boxc', 'fail'],
+    ['create', 'data.boxc', 'after'],
+    ['read', 'data.box', 'fail'],
+    ['append', 'data.boxc', { only: 3 }],
+    ['append', 'data.boxc', 'after'],
+    ['close', 'data.boxc', 'fail'],
+    ['close', 'data.boxc', 'after'],
+    ['close', 'data.box', 'fail'],
+    ['close', 'data.box', 'after'],
+    ['rename', 'data.boxc', 'fail'],
+    ['rename', 'data.boxc', 'after'],
+    ['openAppend', 'data.box', 'fail'],
+    ['openAppend', 'data.box', 'after'],
+    ['size', 'data.box', 'fail'],
+  ])(
+    'leaves the box writable, knowing where its file stands: the %s of "%s" failing (%o)',
+    async (operation, name, fault) => {
+      const armed: [Operation, string, Fault][] = [];
+      const plan: FaultPlan = (op, file) => {
+        const at = armed.findIndex(([o, n]) => o === op && n === file);
+        return at < 0 ? undefined : armed.splice(at, 1)[0][2];
+      };
+      const { files, box, folder } = await faultyBox(plan);
+      await box.put('keywords', ['k']);
+      for (let n = 0; n <= 60; n++) await box.put('name', value(n));
+      armed.push([operation, name, fault]);
+      // The write whose frame made the compaction due; it holds, whatever the compaction does.
+      await box.put('name', value(61));
+      expect(armed).toEqual([]);
+      await box.put('keywords', ['after']);
+      // A write whose bytes are in the file and whose flush fails: its cut must take exactly them back.
+      armed.push(['append', 'data.box', 'after']);
+      await expect(box.put('name', ['failed'])).rejects.toThrow('Disk full.');
+      const crashed = await crashOpen(folder());
+      expect([crashed.get('name'), crashed.get('keywords'), crashed.keptAside]).toEqual([
+        value(61),
+        ['after'],
+        null,
+      ]);
+      await box.put('name', ['last']);
+      await box.close();
+      const log = vi.mocked(console.log);
+      log.mockClear();
+      const reopened = await openData(PATH, files);
+      expect([reopened.get('name'), reopened.get('keywords'), reopened.keptAside, log.mock.calls]).toEqual([
+        ['last'],
+        ['after'],
+        null,
+        [],
+      ]);
     },
   );
 });
