@@ -292,8 +292,11 @@ export class Box {
 
   /**
    * Stores each value under its key, in this order, as one change: their frames are appended in one
-   * write, so the file holds all of them or none, whenever the process ends. A failure puts every key
-   * back as it was before the call.
+   * write. So the file holds all of them or none, whenever the process ends, where that write lands whole
+   * or not at all: in the browser, and in Node when the process is killed. In Node a power cut during
+   * the write, or a write that failed half-way and a crash before its cut, can leave the first frames
+   * without the later ones: the first keys new and the others old. A failure puts every key back as it
+   * was before the call.
    */
   putAll(entries: readonly (readonly [BoxKey, unknown])[]): Promise<void> {
     return this.change(entries.map(([key, value]) => ({ key, value, deleted: false })));
