@@ -105,9 +105,10 @@ export function storedLists(box: Box | null): { names: unknown[]; keywords: unkn
 }
 
 /**
- * Writes both lists of the quick-link store as whole lists, "name" first, in one change of the box: the
- * file holds both new lists or both old ones, whenever the app is stopped. A failure leaves both as they
- * were and is passed on; a box that could not be opened fails.
+ * Writes both lists of the quick-link store as whole lists, "name" first, in one change of the box: in
+ * the browser the file holds both new lists or both old ones, whenever the app is stopped (`Box.putAll`
+ * says what Node gives). A failure leaves both as they were and is passed on; a box that could not be
+ * opened fails.
  */
 export async function writeQuickLinks(
   box: Box | null,

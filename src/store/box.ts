@@ -23,6 +23,19 @@ export interface KeptAside {
   reason?: unknown;
 }
 
+/** Runs each step in turn, whatever the ones before it did, and fails with the first failure. */
+async function eachInTurn(...steps: (() => Promise<void>)[]): Promise<void> {
+  let failure: { reason: unknown } | undefined;
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (reason) {
+      failure ??= { reason };
+    }
+  }
+  if (failure) throw failure.reason;
+}
+
 /** More obsolete frames than this, and more than this share of the live keys, make a compaction due. */
 const COMPACTION_OBSOLETE = 60;
 const COMPACTION_RATIO = 0.15;
@@ -38,26 +51,37 @@ interface BoxFiles {
  * touch the file. A write or delete changes the key index before it returns; its frame is appended
  * behind every earlier one, and its completion comes once the frame is in the file. Invariant: the
  * store file, read from its start, gives every key its last acknowledged value, or the value of a change
- * still under way; a change that failed leaves the key as the file has it.
+ * still under way; a change that failed leaves the key as the file has it. Whatever a failed file
+ * operation leaves to be put right (a cut, the store file to be opened again) is put right before the
+ * box acknowledges its next change or its close; until it can be, changes fail and reads go on.
  */
 export class Box {
   private readonly names: ReturnType<typeof boxFileNames>;
   private queue: Promise<void> = Promise.resolve();
   private compacting = false;
   private closed = false;
-  /** Set when the store file could not be opened again after a compaction: the box then takes no more writes. */
-  private refusal: Error | null = null;
   /**
-   * Where the file is to be cut before the next append: the end of the last frame, when a failed append
-   * or a damaged end left bytes behind it and the cut has not been made yet. Invariant: no frame lies
-   * behind it.
+   * Where the file is to be cut before the next change or the close is acknowledged: the end of the
+   * last frame, when a failed append or a damaged end left bytes behind it and the cut has not been made
+   * yet. Invariant: no frame lies behind it.
    */
   private cutTo: number | null = null;
+  /**
+   * Set from the moment a compaction closes the store file until the box holds it open again and knows
+   * which file stands under its name: the one before the compaction, whose frames keep their positions,
+   * or the copy, `length` bytes of the `copied` frames one after another. The copy holds the live frames
+   * of the file before it in their order, so it is shorter than that file, or the same bytes: the length
+   * of the file tells them apart. Invariant: while it is set nothing is appended and no cut is owed.
+   */
+  private unplaced: { copied: Entry[]; length: number } | null = null;
   /** What the opening could not read and kept aside. */
   keptAside: KeptAside | null = null;
   private calls = 0;
-  /** For each key, the number of the last write or delete call that changed it. */
-  private readonly lastCall = new Map<BoxKey, number>();
+  /**
+   * For each key that a write or delete call still under way changes, the last such call: its number
+   * and its completion.
+   */
+  private readonly underWay = new Map<BoxKey, { call: number; done: Promise<void> }>();
   /**
    * For each key whose last frame in the store file holds a value, that frame: what a reopening would
    * give the key. It is what a failed change puts back, and what a compaction copies, also where a
@@ -228,7 +252,7 @@ export class Box {
         }
         box.writePosition = damagedAt;
         box.cutTo = damagedAt;
-        // A cut that fails now (a full disk can refuse one) is made before the first write instead.
+        // A cut that fails now (a full disk can refuse one) is made before the first change or the close.
         await box.cutBack().catch((error) => console.error(`Could not cut box "${name}" yet:`, error));
       }
       return box;
@@ -268,43 +292,68 @@ export class Box {
 
   /**
    * Stores each value under its key, in this order, as one change: their frames are appended in one
-   * write, so the file holds all of them or none, whenever the process ends. A failure puts every key
-   * back as it was before the call.
+   * write. So the file holds all of them or none, whenever the process ends, where that write lands whole
+   * or not at all: in the browser, and in Node when the process is killed. In Node a power cut during
+   * the write, or a write that failed half-way and a crash before its cut, can leave the first frames
+   * without the later ones: the first keys new and the others old. A failure puts every key back as it
+   * was before the call.
    */
   putAll(entries: readonly (readonly [BoxKey, unknown])[]): Promise<void> {
     return this.change(entries.map(([key, value]) => ({ key, value, deleted: false })));
   }
 
-  /** Removes `key`; when it is absent nothing is written. */
+  /**
+   * Removes `key`. When it is absent nothing is written: the call is done at once, or once the cut still
+   * owed is made, or, when a delete of the key is still under way, with that delete.
+   */
   delete(key: BoxKey): Promise<void> {
     try {
-      this.checkWritable();
+      this.checkOpen();
     } catch (error) {
       return Promise.reject(error);
     }
-    if (!this.has(key)) return Promise.resolve();
-    return this.change([{ key, value: undefined, deleted: true }]);
+    if (this.has(key)) return this.change([{ key, value: undefined, deleted: true }]);
+    // Absent because a delete of it is still under way: answered before that one's frame is in the
+    // file, this delete would be undone by that one's failure, or by a crash.
+    const underWay = this.underWay.get(key);
+    if (underWay) return underWay.done;
+    if (this.cutTo === null) return Promise.resolve();
+    return this.enqueue(() => this.cutBack());
   }
 
-  /** Waits for every queued write, closes the files, releases the lock and deletes the lock file. */
+  /**
+   * Waits for every queued change, makes the cut still owed, closes the store file, releases the lock and
+   * deletes the lock file. Each step is taken whatever the ones before it did, so that the lock is
+   * released in any case; the close then fails with the first failure. A close whose cut fails leaves
+   * what the failed write left in the file, as a crash before the cut would.
+   */
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
     this.onClose();
     await this.queue;
-    await this.files.file.close();
-    await this.files.lock.release();
-    await this.files.directory.remove(this.names.lock);
+    await eachInTurn(
+      () => this.cutBack(),
+      () => this.files.file.close(),
+      () => this.files.lock.release(),
+      () => this.files.directory.remove(this.names.lock),
+    );
   }
 
-  private checkWritable(): void {
+  private checkOpen(): void {
     if (this.closed) throw new Error(`The box "${this.name}" is closed.`);
-    if (this.refusal) throw this.refusal;
+  }
+
+  /** Runs `step` behind every step queued before it; the queue goes on whatever it does. */
+  private enqueue(step: () => Promise<void>): Promise<void> {
+    const done = this.queue.then(step);
+    this.queue = done.catch(() => {});
+    return done;
   }
 
   private change(frames: Frame[]): Promise<void> {
     try {
-      this.checkWritable();
+      this.checkOpen();
       for (const frame of frames) checkKey(frame.key);
     } catch (error) {
       return Promise.reject(error);
@@ -314,41 +363,44 @@ export class Box {
       const entry: Entry = { key: frame.key, value: frame.value, offset: -1, length: 0 };
       const previous = frame.deleted ? this.index.delete(frame.key) : this.index.set(entry);
       if (previous) this.deletedCount++;
-      this.lastCall.set(frame.key, call);
       return { frame, entry };
     });
+    const isLast = (key: BoxKey) => this.underWay.get(key)?.call === call;
 
-    const done = this.queue.then(async () => {
+    const done = this.enqueue(async () => {
       try {
         await this.append(changes);
       } catch (error) {
         // Every earlier call has ended, so unless a later call has changed it since, each key returns to
         // its last frame in the file, or to absent: what a reopening would find.
         for (const { frame } of changes) {
-          if (this.lastCall.get(frame.key) !== call) continue;
+          if (!isLast(frame.key)) continue;
           const filed = this.filed.get(frame.key);
           if (filed) this.index.set(filed);
           else this.index.delete(frame.key);
         }
         throw error;
+      } finally {
+        for (const { frame } of changes) if (isLast(frame.key)) this.underWay.delete(frame.key);
       }
       if (this.compactionDue()) {
         // The frames are in the file: a failed compaction does not make the write fail.
         await this.compact().catch((error) => console.error(`Could not compact box "${this.name}":`, error));
       }
     });
-    this.queue = done.catch(() => {});
+    for (const { frame } of changes) this.underWay.set(frame.key, { call, done });
     return done;
   }
 
   /**
-   * Appends the frames of one call in one write of one buffer, after any cut still owed. Each value
-   * held becomes the value as written (see `writeFrame`), so that it is what a reopening reads.
+   * Appends the frames of one call in one write of one buffer, once the store file is open again after a
+   * compaction and any cut still owed is made. Each value held becomes the value as written (see
+   * `writeFrame`), so that it is what a reopening reads.
    */
   private async append(changes: { frame: Frame; entry: Entry }[]): Promise<void> {
-    if (this.refusal) throw this.refusal;
     const writer = new Writer();
     const lengths = changes.map(({ frame }) => writeFrame(writer, frame));
+    await this.findFile();
     await this.cutBack();
     const start = this.writePosition;
     try {
@@ -374,12 +426,49 @@ export class Box {
   /**
    * Makes the cut still owed, if any: cuts the file back to `cutTo` where it is longer (an append that
    * failed in the browser has written nothing, and a cut there would need space of its own). A cut
-   * that fails stays owed, and the write that asked for it fails.
+   * that fails stays owed, and the change or close that asked for it fails, saying so.
    */
   private async cutBack(): Promise<void> {
     if (this.cutTo === null) return;
-    if ((await this.files.file.size()) > this.cutTo) await this.files.file.truncate(this.cutTo);
+    try {
+      if ((await this.files.file.size()) > this.cutTo) await this.files.file.truncate(this.cutTo);
+    } catch (cause) {
+      throw new Error(
+        `The box "${this.name}" takes no changes until it can cut off what a failed write left in its file.`,
+        { cause },
+      );
+    }
     this.cutTo = null;
+  }
+
+  /**
+   * Opens the store file again after a compaction closed it, and tells from the file's length which
+   * file it is (see `unplaced`): in the copy, the copied frames take their places one after another.
+   * While it cannot be opened, or its length cannot be had, the change that asked fails, saying so.
+   */
+  private async findFile(): Promise<void> {
+    const unplaced = this.unplaced;
+    if (!unplaced) return;
+    let file: AppendFile | undefined;
+    let size: number;
+    try {
+      file = await this.files.directory.openAppend(this.names.store);
+      size = await file.size();
+    } catch (cause) {
+      await file?.close().catch(() => {});
+      throw new Error(`The box "${this.name}" takes no changes until it can open its file again.`, {
+        cause,
+      });
+    }
+    this.files.file = file;
+    this.unplaced = null;
+    if (size !== unplaced.length) return;
+    let position = 0;
+    for (const entry of unplaced.copied) {
+      entry.offset = position;
+      position += entry.length;
+    }
+    this.writePosition = position;
   }
 
   private compactionDue(): boolean {
@@ -390,19 +479,22 @@ export class Box {
    * Rewrites the store file with only the last frame of each key that holds a value there, in file
    * order, through the compaction file. That includes the frame of a key whose next write or delete
    * is still queued, so that the key keeps its acknowledged value until that change lands. Runs inside
-   * the write queue, so no append overlaps it.
+   * the write queue, so no append overlaps it, and right after an append, which made any cut owed.
+   * Damage of a failed step: before the store file is closed, a compaction file is left, which the next
+   * opening removes; after it, the box opens the store file again and places its frames by its length.
    */
   private async compact(): Promise<void> {
     if (this.compacting) return;
     this.compacting = true;
     const { directory } = this.files;
-    const entries = [...this.filed.values()].sort((a, b) => a.offset - b.offset);
+    const copied = [...this.filed.values()].sort((a, b) => a.offset - b.offset);
+    const length = copied.reduce((sum, e) => sum + e.length, 0);
     const target = await directory.create(this.names.compaction);
     try {
       const source = await directory.read(this.names.store);
-      const copy = new Uint8Array(entries.reduce((sum, e) => sum + e.length, 0));
+      const copy = new Uint8Array(length);
       let position = 0;
-      for (const entry of entries) {
+      for (const entry of copied) {
         if (entry.offset + entry.length > source.length)
           throw new Error('Could not compact box: Unexpected EOF.');
         copy.set(source.subarray(entry.offset, entry.offset + entry.length), position);
@@ -412,37 +504,20 @@ export class Box {
     } finally {
       await target.close();
     }
-    await this.files.file.close();
-    try {
-      await directory.rename(this.names.compaction, this.names.store);
-    } catch (error) {
-      await this.reopen();
-      throw error;
-    }
-    let position = 0;
-    for (const entry of entries) {
-      entry.offset = position;
-      position += entry.length;
-    }
-    this.writePosition = position;
+    // Up to here the store file and its handle are as they were. From here on, whatever fails (a close
+    // or a rename can fail having taken effect), the handle is not used again, and the box opens the file
+    // again now, or before its next change.
+    this.unplaced = { copied, length };
+    await eachInTurn(
+      async () => {
+        await this.files.file.close();
+        await directory.rename(this.names.compaction, this.names.store);
+      },
+      () => this.findFile(),
+    );
     // Cleared only here: after a failed compaction none starts again until the box is opened anew.
     this.compacting = false;
     // A frame copied for a key that a queued change replaces is obsolete once that change lands.
-    this.deletedCount = entries.filter((entry) => this.index.get(entry.key) !== entry).length;
-    await this.reopen();
-  }
-
-  private async reopen(): Promise<void> {
-    try {
-      this.files.file = await this.files.directory.openAppend(this.names.store);
-    } catch (cause) {
-      this.refusal = new Error(
-        `The box "${this.name}" takes no more writes in this run: its file could not be opened again.`,
-        {
-          cause,
-        },
-      );
-      throw cause;
-    }
+    this.deletedCount = copied.filter((entry) => this.index.get(entry.key) !== entry).length;
   }
 }

@@ -1,7 +1,7 @@
-// Random writes, deletes, overlapping calls and file faults against a model of what the store file must
-// hold: after any of them, and in a copy of the folder taken after every file operation (as a crash at
-// that moment would leave it), a reopening gives every key its last acknowledged value, or the value of
-// a call that had not ended yet.
+// Random writes, deletes, overlapping calls, closes and file faults against a model of what the store
+// file must hold: after any of them, and in a copy of the folder taken after every file operation (as a
+// crash at that moment would leave it), a reopening gives every key its last acknowledged value, or the
+// value of a call that had not ended yet.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Box } from '../../src/store';
 import { FakeFiles, type Folder } from '../fakes/files';
@@ -62,9 +62,7 @@ class Model {
       () => {
         this.pending--;
         call.status = 'ok';
-        // It made any cut still owed before its append.
-        for (const changes of this.changes.values())
-          for (const change of changes) change.call.mayBeLeft = false;
+        this.cutMade();
       },
       () => {
         this.pending--;
@@ -72,6 +70,11 @@ class Model {
         call.mayBeLeft = this.refusedCuts > call.refusedCutsBefore;
       },
     );
+  }
+
+  /** A call or a close has worked: it made any cut still owed first. */
+  cutMade(): void {
+    for (const changes of this.changes.values()) for (const change of changes) change.call.mayBeLeft = false;
   }
 
   /** The value of `key` after its last call that worked, and the later changes. */
@@ -98,19 +101,47 @@ class Model {
 }
 
 /** The faults a round arms, each of which hits the next operation of its kind. */
-const FAULTS: [Operation, (random: () => number) => Fault][] = [
-  ['append', () => ({ only: 0 })],
-  ['append', (random) => ({ only: Math.floor(random() * 60) })],
-  ['append', () => ({ only: Number.MAX_SAFE_INTEGER })],
-  ['truncate', () => 'fail'],
-  ['read', () => 'fail'],
-  ['read', (random) => ({ short: 1 + Math.floor(random() * 30) })],
-  ['rename', () => 'fail'],
-  ['create', () => 'fail'],
-  ['openAppend', () => 'fail'],
-  ['size', () => 'fail'],
-  ['remove', () => 'fail'],
+const FAULTS: [Operation, (random: () => number) => Fault][][] = [
+  [['append', () => ({ only: 0 })]],
+  [['append', (random) => ({ only: Math.floor(random() * 60) })]],
+  [['append', () => 'after']],
+  [['truncate', () => 'fail']],
+  [['read', () => 'fail']],
+  [['read', (random) => ({ short: 1 + Math.floor(random() * 30) })]],
+  [['rename', () => 'fail']],
+  [['create', () => 'fail']],
+  [['openAppend', () => 'fail']],
+  [['size', () => 'fail']],
+  [['remove', () => 'fail']],
+  [['close', () => 'fail']],
+  // Operations that take effect and then report an error.
+  ...(['truncate', 'rename', 'create', 'openAppend', 'remove', 'close'] as const).map(
+    (operation): [Operation, () => Fault][] => [[operation, () => 'after']],
+  ),
+  // Two failures in a row: an append, then its cut.
+  [
+    ['append', (random) => (random() < 0.5 ? 'after' : { only: 1 + Math.floor(random() * 60) })],
+    ['truncate', () => 'fail'],
+  ],
+  [
+    ['append', (random) => (random() < 0.5 ? 'after' : { only: Math.floor(random() * 60) })],
+    ['size', () => 'fail'],
+  ],
 ];
+
+/** What a round reached, added up over the rounds. */
+interface Reach {
+  copies: number;
+  /** Compactions that had calls queued behind the one that made them. */
+  compactions: number;
+  /** Faults that took effect and then reported an error, by operation. */
+  after: Set<Operation>;
+  /** Failed appends whose cut failed too. */
+  appendThenCut: number;
+  /** Second deletes of a present key made while the first was queued, with a crash copy at their answer. */
+  duplicateDeletes: number;
+  closes: number;
+}
 
 /** A crash copy of the folder and what a reopening of it may give each key. */
 interface Copy {
@@ -124,11 +155,8 @@ const PATH = 'documents';
 /** The values the box holds, as the file gives them back. */
 const held = (box: Box, key: string) => asRead((box.get(key) as Value | undefined) ?? null);
 
-/**
- * One round of `steps` random steps; gives the number of crash copies checked and of compactions that
- * had calls queued behind the one that made them.
- */
-async function round(seed: number, steps: number): Promise<{ copies: number; compactions: number }> {
+/** One round of `steps` random steps; adds what it reached to `reached`. */
+async function round(seed: number, steps: number, reached: Reach): Promise<void> {
   const random = randomFrom(seed);
   const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)];
   const model = new Model();
@@ -136,15 +164,22 @@ async function round(seed: number, steps: number): Promise<{ copies: number; com
   const copies: Copy[] = [];
   let files = new FakeFiles();
   let step = 0;
-  let compactions = 0;
   let last: Folder = new Map();
+  /** Whether an append has failed and only its cut has been asked for since. */
+  let cutOfFailedAppend = false;
 
   const plan: FaultPlan = (operation) => {
     const at = armed.findIndex((fault) => fault.operation === operation);
-    if (at < 0) return undefined;
-    const [{ fault }] = armed.splice(at, 1);
-    // A cut fails with its truncate, or with the size it asks for first.
-    if (operation === 'truncate' || operation === 'size') model.refusedCuts++;
+    const fault = at < 0 ? undefined : armed.splice(at, 1)[0].fault;
+    const cut = operation === 'truncate' || operation === 'size';
+    if (fault) {
+      // A cut fails with its truncate, or with the size it asks for first.
+      if (cut) model.refusedCuts++;
+      if (cut && cutOfFailedAppend) reached.appendThenCut++;
+      if (fault === 'after') reached.after.add(operation);
+    }
+    cutOfFailedAppend =
+      operation === 'append' ? fault !== undefined : cutOfFailedAppend && operation === 'size';
     return fault;
   };
   /** Takes a crash copy of the folder as it is now. */
@@ -155,7 +190,7 @@ async function round(seed: number, steps: number): Promise<{ copies: number; com
     return { folder, allowed };
   };
   const afterChange = (operation: Operation, name: string) => {
-    if (operation === 'rename' && name === 'data.boxc' && model.pending > 1) compactions++;
+    if (operation === 'rename' && name === 'data.boxc' && model.pending > 1) reached.compactions++;
     const when = `after the ${operation} of "${name}"`;
     const { folder, allowed } = copy(when);
     // A crash in the middle of an append leaves the first of its bytes.
@@ -179,8 +214,12 @@ async function round(seed: number, steps: number): Promise<{ copies: number; com
       try {
         return await openData(PATH, withFaults(files, plan, afterChange));
       } catch (error) {
-        // A failed opening leaves the store file as it was.
-        expect(files.folders.get(PATH)?.get('data.box'), `${error} (seed ${seed})`).toEqual(before);
+        // Only faults make it fail: the lock is free, whatever the last close did.
+        expect(String(error), `seed ${seed}`).not.toContain('already open');
+        // A failed opening leaves a store file as it was. Where there was none, what a step that took
+        // effect left in its place is checked by the copies taken after it.
+        if (before)
+          expect(files.folders.get(PATH)?.get('data.box'), `${error} (seed ${seed})`).toEqual(before);
       }
     }
   }
@@ -192,17 +231,31 @@ async function round(seed: number, steps: number): Promise<{ copies: number; com
     return `${kind}${seed}.${n}`;
   };
   let made = 0;
+  const remove = (key: string) => {
+    const done = box.delete(key);
+    model.call([[key, null]], done);
+    return done;
+  };
   /** One call of a random kind on the box, recorded in the model. */
-  const call = (): Promise<void> => {
+  const call = (): Promise<unknown> => {
     const n = made++;
     const key = pick(KEYS);
     const kind = random();
-    if (kind < 0.15) {
-      if (!box.has(key)) return Promise.resolve();
-      const done = box.delete(key);
-      model.call([[key, null]], done);
-      return done;
+    if (kind < 0.05) {
+      // Two deletes of one key in flight, as two language changes in a row make them; a crash right
+      // after the second one's answer must find the key deleted.
+      const present = box.has(key);
+      const deletes = [remove(key), remove(key)];
+      deletes[1].then(
+        () => {
+          copy('at the answer of a second delete');
+          if (present) reached.duplicateDeletes++;
+        },
+        () => {},
+      );
+      return Promise.allSettled(deletes);
     }
+    if (kind < 0.15) return remove(key);
     const value = () => Array.from({ length: 1 + Math.floor(random() * 3) }, (_, i) => text(n * 10 + i));
     const entries: [string, string[]][] =
       kind < 0.4
@@ -218,32 +271,44 @@ async function round(seed: number, steps: number): Promise<{ copies: number; com
     return done;
   };
 
+  /** Opens the box again and checks it against the model, which then starts from what it holds. */
+  const reopen = async (when: string) => {
+    box = await open();
+    for (const key of KEYS) {
+      expect(model.onDisk(key), `${key} after ${when}, step ${step} (seed ${seed})`).toContain(
+        held(box, key),
+      );
+    }
+    model.reset(new Map(KEYS.map((key) => [key, (box.get(key) as Value | undefined) ?? null])));
+  };
+
   for (; step < steps; step++) {
     const what = random();
     if (what < 0.15) {
       if (armed.length < 3) {
-        const [operation, fault] = pick(FAULTS);
-        armed.push({ operation, fault: fault(random) });
+        for (const [operation, fault] of pick(FAULTS)) armed.push({ operation, fault: fault(random) });
       }
-    } else if (what < 0.97) {
+    } else if (what < 0.955) {
       const calls = Array.from({ length: what < 0.5 ? 1 : 2 + Math.floor(random() * 4) }, call);
       await Promise.allSettled(calls);
       copy('once its calls had ended');
       for (const key of KEYS) {
         expect(held(box, key), `${key} in memory, step ${step} (seed ${seed})`).toBe(model.inMemory(key));
       }
+    } else if (what < 0.97) {
+      // The box is closed and opened again in the same process. A close that worked made the cut owed.
+      await box.close().then(
+        () => model.cutMade(),
+        () => {},
+      );
+      reached.closes++;
+      await reopen('a close');
     } else {
       // The process ends and starts again from the files it left.
       const folder = new Map(files.folders.get(PATH));
       files = FakeFiles.holding(PATH, folder);
       last = folder;
-      box = await open();
-      for (const key of KEYS) {
-        expect(model.onDisk(key), `${key} after a restart, step ${step} (seed ${seed})`).toContain(
-          held(box, key),
-        );
-      }
-      model.reset(new Map(KEYS.map((key) => [key, (box.get(key) as Value | undefined) ?? null])));
+      await reopen('a restart');
     }
   }
 
@@ -253,11 +318,18 @@ async function round(seed: number, steps: number): Promise<{ copies: number; com
       expect(allowed.get(key), `${key} of the copy at ${when}`).toContain(held(reopened, key));
     expect(reopened.keptAside, when).toBeNull();
   }
-  return { copies: copies.length, compactions };
+  reached.copies += copies.length;
 }
 
 describe('the store file under random calls and faults', () => {
-  const reached = { copies: 0, compactions: 0 };
+  const reached: Reach = {
+    copies: 0,
+    compactions: 0,
+    after: new Set(),
+    appendThenCut: 0,
+    duplicateDeletes: 0,
+    closes: 0,
+  };
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -269,16 +341,20 @@ describe('the store file under random calls and faults', () => {
 
   it.for(Array.from({ length: 25 }, (_, n) => n + 1))(
     'gives every key its last acknowledged value at every reopening, crash copies included (seed %i)',
-    async (seed) => {
-      const outcome = await round(seed, 240);
-      reached.copies += outcome.copies;
-      reached.compactions += outcome.compactions;
-    },
+    (seed) => round(seed, 240, reached),
   );
 
-  // The rounds reach what they are for: compactions with calls queued behind them, and many copies.
-  it('reaches compactions and crash copies enough', () => {
+  // The rounds reach what they are for: compactions with calls queued behind them, many copies, each
+  // kind of fault that takes effect and then fails, failed cuts of failed appends, duplicate deletes
+  // and closes.
+  it('reaches compactions, crash copies and every kind of fault enough', () => {
     expect(reached.compactions).toBeGreaterThan(10);
     expect(reached.copies).toBeGreaterThan(10_000);
+    expect([...reached.after].sort()).toEqual(
+      ['append', 'close', 'create', 'openAppend', 'remove', 'rename', 'truncate'].sort(),
+    );
+    expect(reached.appendThenCut).toBeGreaterThan(10);
+    expect(reached.duplicateDeletes).toBeGreaterThan(10);
+    expect(reached.closes).toBeGreaterThan(10);
   });
 });

@@ -560,7 +560,9 @@ describe('failed writes', () => {
     faults.fail = ['truncate'];
     await expect(box.put('name', ['A'])).rejects.toThrow('Disk full.');
     faults.fail = ['truncate'];
-    await expect(box.put('name', ['B'])).rejects.toThrow('Truncate refused.');
+    await expect(box.put('name', ['B'])).rejects.toThrow(
+      'The box "data" takes no changes until it can cut off what a failed write left in its file.',
+    );
     expect(box.has('name')).toBe(false);
     await box.put('name', ['C']);
     expect(await storeFile(folder)).toEqual(Buffer.from(frame('name', ['C'])));

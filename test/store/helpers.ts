@@ -93,13 +93,14 @@ export async function folderOf(copy: Map<string, Uint8Array>): Promise<string> {
 
 /** The operations of the files of a box that a fault can hit. */
 export type Operation =
-  'read' | 'create' | 'openAppend' | 'rename' | 'remove' | 'append' | 'truncate' | 'size';
+  'read' | 'create' | 'openAppend' | 'rename' | 'remove' | 'append' | 'truncate' | 'size' | 'close';
 
 /**
- * What a fault does to one operation: it fails doing nothing; or, for an append, it writes only `only`
- * of the bytes and fails; or, for a read, it gives `short` bytes fewer and does not fail.
+ * What a fault does to one operation: it fails doing nothing; or it takes effect and then fails
+ * ("after"); or, for an append, it writes only `only` of the bytes and fails; or, for a read, it gives
+ * `short` bytes fewer and does not fail.
  */
-export type Fault = 'fail' | { only: number } | { short: number };
+export type Fault = 'fail' | 'after' | { only: number } | { short: number };
 
 /** Picks the fault, if any, of each operation on the file `name`. */
 export type FaultPlan = (operation: Operation, name: string) => Fault | undefined;
@@ -112,6 +113,8 @@ export interface Faults {
   readShort?: number;
   /** The next operation of each kind named here fails, doing nothing. */
   fail?: Operation[];
+  /** The next operation of each kind named here takes effect, and then fails. */
+  after?: Operation[];
 }
 
 /** The plan that takes each fault out of `faults` when its operation comes. */
@@ -127,16 +130,20 @@ function planOf(faults: Faults): FaultPlan {
       faults.readShort = undefined;
       return { short };
     }
-    const failing = faults.fail?.indexOf(operation) ?? -1;
-    if (failing < 0) return undefined;
-    faults.fail!.splice(failing, 1);
-    return 'fail';
+    for (const kind of ['fail', 'after'] as const) {
+      const at = faults[kind]?.indexOf(operation) ?? -1;
+      if (at < 0) continue;
+      faults[kind]!.splice(at, 1);
+      return kind;
+    }
+    return undefined;
   };
 }
 
 function refusal(operation: Operation, name: string): Error {
   if (operation === 'append') return new Error('Disk full.');
   if (operation === 'truncate') return new Error('Truncate refused.');
+  if (operation === 'close') return new Error(`"${name}" could not be closed.`);
   return new Error(`The ${operation} of "${name}" failed.`);
 }
 
@@ -160,25 +167,27 @@ export function withFaults(
   afterChange: (operation: Operation, name: string) => void = () => {},
 ): FilesPort {
   const plan = typeof faults === 'function' ? faults : planOf(faults);
-  /** Runs `act`, the operation on `name`, unless the plan makes it fail. */
+  /** Runs `act`, the operation on `name`, unless the plan makes it fail before it or after it. */
   async function run<T>(operation: Operation, name: string, act: () => Promise<T>, changes = true) {
-    if (plan(operation, name) === 'fail') throw refusal(operation, name);
+    const fault = plan(operation, name);
+    if (fault === 'fail') throw refusal(operation, name);
     const result = await act();
     if (changes) afterChange(operation, name);
+    if (fault === 'after') throw refusal(operation, name);
     return result;
   }
   const wrapFile = (name: string, file: AppendFile): AppendFile => ({
     async append(bytes) {
       const fault = plan('append', name);
       if (fault === 'fail') throw refusal('append', name);
-      const only = fault && 'only' in fault ? fault.only : bytes.length;
+      const only = typeof fault === 'object' && 'only' in fault ? fault.only : bytes.length;
       await file.append(bytes.subarray(0, only));
       afterChange('append', name);
       if (fault) throw refusal('append', name);
     },
     truncate: (length) => run('truncate', name, () => file.truncate(length)),
     size: () => run('size', name, () => file.size(), false),
-    close: () => file.close(),
+    close: () => run('close', name, () => file.close(), false),
   });
   return {
     documentsDirectory: () => inner.documentsDirectory(),
@@ -188,9 +197,10 @@ export function withFaults(
         exists: (name) => directory.exists(name),
         async read(name) {
           const fault = plan('read', name);
-          if (fault === 'fail') throw refusal('read', name);
+          // A read changes nothing: failing after it is failing.
+          if (typeof fault === 'string') throw refusal('read', name);
           const bytes = await directory.read(name);
-          const short = fault && 'short' in fault ? fault.short : 0;
+          const short = typeof fault === 'object' && 'short' in fault ? fault.short : 0;
           return bytes.subarray(0, bytes.length - short);
         },
         create: (name) => run('create', name, async () => wrapFile(name, await directory.create(name))),
