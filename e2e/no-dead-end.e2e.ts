@@ -5,7 +5,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { MAP_NOT_SHOWN, NO_POSITION, SCREEN_NOT_OPENED } from '../src/shell/failure-texts';
+import {
+  MAP_NOT_SHOWN,
+  NO_POSITION,
+  POSITION_NOT_FOUND,
+  SCREEN_NOT_OPENED,
+} from '../src/shell/failure-texts';
 import {
   codeFile,
   denyLocation,
@@ -189,7 +194,9 @@ describe('a code file refused while the page starts, let through once the home s
     [
       "the position plugin's code: the home screen has no position, and the next screen has its position and map",
       () => fileHolding('as GeolocationWeb}'),
-      (page) => page.locator(`${home} .bv-no-position`).waitFor(),
+      // Location is allowed: the words do not say otherwise.
+      (page) =>
+        expect.poll(() => page.locator(`${home} .bv-no-position`).innerText()).toBe(POSITION_NOT_FOUND),
       async (page) => {
         await openRestaurants(page);
         await untilPositioned(page, 'bv-display-location');
