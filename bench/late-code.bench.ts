@@ -1,8 +1,11 @@
 // Measures the start-up and a quick-link tap in headless Chromium at 360 x 750 when the code of the
 // screens after the home screen comes late or not at all: the home screen's first frame from navigation
-// start with that code 3 s late, against the same start with the code on time; and a tap on the
+// start with that code 3 s late, against the same start with the code on time; a tap on the
 // Restaurants tile with the code refused, from the moment its load fails to the frame that shows the
-// words of the snack bar. Warm starts: one browser process, a fresh context each run.
+// words of the snack bar; and for a code file refused as the page starts (the later screens', the
+// sheet's), the time from the moment its address answers again to the first frame of the screen or sheet
+// that the next tap opens. A refused address stays refused, as in a browser that keeps a failed module
+// failed. Warm starts: one browser process, a fresh context each run.
 // Run: npx vite build && npx tsx bench/late-code.bench.ts
 import type { Page } from 'playwright-core';
 import { SCREEN_NOT_OPENED } from '../src/shell/failure-texts';
@@ -12,7 +15,10 @@ import { startBenchApp } from './support';
 const START_RUNS = 7;
 const TAP_RUNS = 5;
 const LATE_MS = 3000;
-const LATER_CHUNK = '**/assets/later-*.js';
+/** The built code file whose name begins with `name`. */
+const codeFile = (name: string) => (url: URL) =>
+  new RegExp(`^/assets/${name}-[\\w-]+\\.js$`).test(url.pathname);
+const LATER_CHUNK = codeFile('later');
 /** How much later than on time the home screen may come with its later code late. */
 const START_TARGET_MS = 300;
 /** How long after its load has failed a tap may take to say so. */
@@ -48,6 +54,58 @@ const watchForWords = `
 `;
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** Keeps the moment of the first frame after `selector` came in `window.openedFrame`. */
+const watchForOpened = (selector: string) => `
+  new MutationObserver(() => {
+    if (window.openedFrame !== undefined || !document.querySelector(${JSON.stringify(selector)})) return;
+    window.openedFrame = 0;
+    requestAnimationFrame(() => setTimeout(() => (window.openedFrame = performance.now()), 0));
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/** The code files refused as the page starts, the tap that opens what each holds, and what it opens. */
+const retries = [
+  {
+    file: 'later',
+    name: 'the later screens',
+    tap: 'bv-main-page .bv-quick-link:nth-child(2)',
+    opened: 'bv-display-location .bv-page-frame',
+  },
+  {
+    file: 'ion-modal',
+    name: 'the sheet',
+    tap: 'bv-main-page .bv-add-link',
+    opened: 'ion-modal bv-add-link-sheet',
+  },
+];
+
+/**
+ * With `retry.file` refused as the page starts, and every address of it refused once asked, until it
+ * answers again: from that moment, with a tap made at once, to the first frame of what the tap opens.
+ */
+async function retryAfterRefusal(page: Page, url: string, retry: (typeof retries)[number]): Promise<number> {
+  let refusing = true;
+  const refused = new Set<string>();
+  await page.route(codeFile(retry.file), (route) => {
+    const address = route.request().url();
+    if (!refusing && !refused.has(address)) return route.continue();
+    refused.add(address);
+    return route.abort('internetdisconnected');
+  });
+  await page.addInitScript({ content: watchForOpened(retry.opened) });
+  await page.goto(url);
+  await page.locator('bv-main-page .bv-home-map .maplibregl-canvas').waitFor();
+  // Once the start-up's own load of the file has failed, as a person would tap.
+  await page.waitForTimeout(2000);
+  refusing = false;
+  const answering = (await page.evaluate(`
+    document.querySelector(${JSON.stringify(retry.tap)}).click();
+    performance.now();
+  `)) as number;
+  const opened = (await (await page.waitForFunction('window.openedFrame')).jsonValue()) as number;
+  return opened - answering;
+}
 
 /** The home screen's first frame from navigation start, the later chunk held back by `delay` ms. */
 async function homeFrame(page: Page, url: string, delay: number): Promise<number> {
@@ -104,6 +162,17 @@ try {
     await page.context().close();
   }
 
+  const retried = new Map<string, number[]>();
+  for (const retry of retries) {
+    const times: number[] = [];
+    for (let run = 0; run < TAP_RUNS; run++) {
+      const page = await app.newPage();
+      times.push(await retryAfterRefusal(page, app.url, retry));
+      await page.context().close();
+    }
+    retried.set(retry.name, times);
+  }
+
   const lateBy = median(late) - median(onTime);
   console.log(`home screen's first frame from navigation start, median of ${START_RUNS} warm starts:`);
   console.log(`  later code on time: ${median(onTime).toFixed(1)} ms (${list(onTime)})`);
@@ -117,6 +186,11 @@ try {
       `${failedToWords.toFixed(1)} ms (${list(taps.map((tap) => tap.failedToWords))}; target ${WORDS_TARGET_MS} ms), ` +
       `from the tap ${median(taps.map((tap) => tap.tapToWords)).toFixed(1)} ms`,
   );
+  console.log(
+    `code refused as the page starts, then answering, median of ${TAP_RUNS}: from its address answering to the first frame of what the next tap opens`,
+  );
+  for (const [name, times] of retried)
+    console.log(`  ${name}: ${median(times).toFixed(1)} ms (${list(times)})`);
   if (lateBy > START_TARGET_MS || failedToWords > WORDS_TARGET_MS) process.exitCode = 1;
 } finally {
   await app.close();
