@@ -64,18 +64,21 @@ const watchForOpened = (selector: string) => `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-/** The code files refused as the page starts, the tap that opens what each holds, and what it opens. */
+/**
+ * The code files refused as the page starts, the control whose tap opens what each holds (an expression
+ * in the page), and what it opens.
+ */
 const retries = [
   {
     file: 'later',
     name: 'the later screens',
-    tap: 'bv-main-page .bv-quick-link:nth-child(2)',
+    tap: "document.querySelectorAll('bv-main-page .bv-quick-link')[1]",
     opened: 'bv-display-location .bv-page-frame',
   },
   {
     file: 'ion-modal',
     name: 'the sheet',
-    tap: 'bv-main-page .bv-add-link',
+    tap: "document.querySelector('bv-main-page .bv-add-link')",
     opened: 'ion-modal bv-add-link-sheet',
   },
 ];
@@ -100,7 +103,7 @@ async function retryAfterRefusal(page: Page, url: string, retry: (typeof retries
   await page.waitForTimeout(2000);
   refusing = false;
   const answering = (await page.evaluate(`
-    document.querySelector(${JSON.stringify(retry.tap)}).click();
+    ${retry.tap}.click();
     performance.now();
   `)) as number;
   const opened = (await (await page.waitForFunction('window.openedFrame')).jsonValue()) as number;

@@ -95,7 +95,8 @@ describe('the code of the screens after the home screen', () => {
     async ([name, tap, screen], { onTestFinished, expect }) => {
       let code!: Refusal;
       const { page } = await openHome(async (session) => {
-        code = await refuseCode(session, codeFile('later'));
+        // Its code and its style sheet.
+        code = await refuseCode(session, /\/assets\/later-[\w-]+\.(js|css)$/);
       }, onTestFinished);
       await untilPositioned(page, 'bv-main-page');
       await tap(page);
@@ -108,6 +109,12 @@ describe('the code of the screens after the home screen', () => {
       code.letThrough();
       await tap(page);
       await page.locator(screen).first().waitFor();
+      // It opens whole, with its styles.
+      expect(
+        await page.$$eval('link[rel="stylesheet"][href*="/assets/later-"]', (links) =>
+          links.map((link) => (link as HTMLLinkElement).sheet !== null),
+        ),
+      ).toContain(true);
       // The words of the failed tap go as the screen opens, not at the end of their four seconds.
       await expect.poll(() => shownSnackBars(page), { timeout: 2500 }).toBe(0);
     },
