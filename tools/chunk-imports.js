@@ -5,6 +5,11 @@
  * new address at the next try. Some browsers keep a module whose fetch failed failed for the page's life
  * under its address; a new address works in every browser.
  *
+ * Nothing else of the page may ask for a later chunk: the bundler's preload links are turned off, since
+ * a preload that failed would leave the chunk's address failed for good in those browsers, unknown to the
+ * loader. Nothing is lost: a later chunk imports nothing but what came with the page, and the style
+ * sheets of a chunk are still loaded with it.
+ *
  * A new address is only safe for a chunk that nothing imports by its address: a chunk loaded later that
  * imported another chunk loaded later would import it by its first address, failed for good in those
  * browsers, or evaluate it a second time in the others. So the step checks the build: every chunk that
@@ -82,6 +87,7 @@ export function chunkImports({ loader }) {
   return {
     name: 'bv-chunk-imports',
     apply: 'build',
+    config: () => ({ build: { modulePreload: false } }),
     generateBundle: {
       // After the bundler's own steps, which read the imports as they wrote them.
       order: 'post',

@@ -111,15 +111,18 @@ describe('the chunk step in the bundler', () => {
         'main.js':
           "import { shared } from './shared.js';\nwindow.later = () => import('./later.js');\nshared();",
         'shared.js': 'export const shared = () => window.y;',
-        'later.js': "import { shared } from './shared.js';\nwindow.value = shared() + 1;",
+        'later.js':
+          "import { shared } from './shared.js';\nimport './later.css';\nwindow.value = shared() + 1;",
+        'later.css': 'body { margin: 0 }',
       }),
     );
-    const entry = output.find((file) => file.fileName.startsWith('assets/index-'));
-    const later = output.find((file) => file.fileName.startsWith('assets/later-'));
-    expect(entry?.code).toContain(
-      `${LOADER}("./${later?.fileName.slice('assets/'.length)}",import.meta.url)`,
-    );
-    expect(entry?.code).not.toMatch(/import\(["`']\.\/later/);
+    const entry = output.find((file) => file.fileName.startsWith('assets/index-'))?.code ?? '';
+    const later = output.find((file) => file.fileName.startsWith('assets/later-'))!.fileName.slice(7);
+    expect(entry).toContain(`${LOADER}("./${later}",import.meta.url)`);
+    expect(entry).not.toMatch(/import\(["`']\.\/later/);
+    // Nothing else asks for it by its address: no preload of it, only of its style sheet.
+    expect(entry.split(later).length).toBe(2);
+    expect(entry).toContain(output.find((file) => file.fileName.endsWith('.css'))?.fileName);
   });
 
   it('fails a build in which a chunk loaded later imports another one loaded later, naming them', async () => {
