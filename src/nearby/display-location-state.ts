@@ -89,7 +89,10 @@ export class DisplayLocationState extends State<Screen & DisplayLocationArgument
   title: string | undefined;
   /** The system back: the toolkit asks this before it pops the screen itself. */
   readonly onWillPop = (): Promise<boolean> => this._onWillPop();
-  /** The key read started by `initState`; settled (either way) before the search sends its request. */
+  /**
+   * The key read started by `initState`; a failed one is reported there. It has ended before the search
+   * sends its request.
+   */
   private keyRead: Promise<void> = Promise.resolve();
   private searchStarted = false;
 
@@ -101,8 +104,9 @@ export class DisplayLocationState extends State<Screen & DisplayLocationArgument
     // A diagnostic line the app prints on purpose: a nearby list was created.
     console.log('Displaylocation**init');
     unawaited(this.getLocation());
-    this.keyRead = this.apiKey();
-    unawaited(this.keyRead);
+    this.keyRead = this.apiKey().catch((error: unknown) => {
+      console.error('The secure store failed; the search goes without a key.', error);
+    });
   }
 
   override dispose(): void {
@@ -181,7 +185,7 @@ export class DisplayLocationState extends State<Screen & DisplayLocationArgument
    */
   async getNearbyPlaces(center: { latitude: number; longitude: number }): Promise<void> {
     if (!this.mounted) return;
-    await Promise.all([this.loadingUpdate(), this.keyRead.catch(() => {})]);
+    await Promise.all([this.loadingUpdate(), this.keyRead]);
     if (!this.mounted) return;
     // A failed key read left no client: the search goes without a key, so the service's refusal shows.
     this.placesClient ??= new PlacesClient(null);

@@ -8,18 +8,16 @@ import { LocationDenied, type Position } from '../../src/platform/location';
 import { NO_POSITION, PLACE_NOT_LOADED, POSITION_NOT_FOUND } from '../../src/shell/failure-texts';
 import { type LanguageValue, languageValues, screensOf } from '../../src/shell/languages';
 import { mount, settle } from '../fakes/mount';
-import { details, failedReplies, fakePlacesService } from '../fakes/places';
+import { details, failedReplies, failedRequestReport, fakePlacesService } from '../fakes/places';
 import { FakeMapController, fakePlatform } from '../fakes/platform';
 
 let fake: ReturnType<typeof fakePlatform>;
 let service: ReturnType<typeof fakePlacesService>;
-let consoleLog: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   fake = fakePlatform();
   installPlatform(fake.ports);
   service = fakePlacesService(fake.log);
-  consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -31,6 +29,14 @@ function detail(value: LanguageValue = 'English', placeId = 'SmpL-1', from = 'se
   return mount<PlaceDetailState>(screensOf(value).placeDetail(placeId, from));
 }
 
+/** A detail started as the toolkit starts it, with its console lines caught in `log`. */
+function started(value?: LanguageValue, placeId?: string, from?: string) {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  const mounted = detail(value, placeId, from);
+  mounted.state.initState();
+  return Object.assign(mounted, { log });
+}
+
 /** A detail of `value` showing the details answer written as `body`. */
 function showing(value: LanguageValue, body: object | string): PlaceDetailState {
   const { state } = detail(value);
@@ -40,8 +46,7 @@ function showing(value: LanguageValue, body: object | string): PlaceDetailState 
 
 describe('start', () => {
   it('reads the key, then starts the position fix and sends the one details request', async () => {
-    const { state } = detail('English', 'Smp/L 1&x', 'Temp Agencies');
-    state.initState();
+    const { state, log } = started('English', 'Smp/L 1&x', 'Temp Agencies');
     expect([state.isLoading, state.from, fake.log.lines]).toEqual([true, undefined, []]);
     await settle();
     expect(fake.log.lines).toEqual([
@@ -52,40 +57,43 @@ describe('start', () => {
     await service.answer(details());
     expect([state.isLoading, state.placeDetail?.result?.name]).toEqual([false, 'Café de la Lune']);
     expect(fake.log.lines).toHaveLength(2);
-    expect(consoleLog.mock.calls).toEqual([['**init']]);
+    expect(log.mock.calls).toEqual([['**init']]);
   });
 
   it('sends the key that was stored last', async () => {
     fake.secureStore.entries.set('password', 'k&y');
-    detail().state.initState();
+    const { log } = started();
     await settle();
     expect(fake.log.lines.at(-1)).toBe('fetch(/maps/api/place/details/json?placeid=SmpL-1&key=k%26y)');
+    expect(log.mock.calls).toEqual([['**init']]);
   });
 
   it('asks without a key when the secure store fails, and shows the refusal', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     fake.secureStore.entries.set('password', 'K');
     fake.secureStore.failing = true;
-    const { state } = detail();
-    state.initState();
+    const { state, log } = started();
     await settle();
     expect(fake.log.lines.at(-1)).toBe('fetch(/maps/api/place/details/json?placeid=SmpL-1)');
     await service.answer({ status: 'REQUEST_DENIED', error_message: 'No key.' });
     expect([state.isLoading, state.errorMessage]).toEqual([false, 'No key.']);
+    expect(errors.mock.calls).toEqual([
+      ['The secure store failed; the details are asked for without a key.', expect.any(Error)],
+    ]);
+    expect(log.mock.calls).toEqual([['**init']]);
   });
 
   it('sends nothing when the screen closes during the key read, yet takes `from`', async () => {
-    const { state } = detail('German', 'SmpL-1', 'Hotel');
-    state.initState();
+    const { state, log } = started('German', 'SmpL-1', 'Hotel');
     state.mounted = false;
     await settle();
     expect(fake.log.lines).toEqual([]);
     expect(state.from).toBe('Hotel');
+    expect(log.mock.calls).toEqual([['**init']]);
   });
 
   it('drops an answer that arrives after the screen has closed', async () => {
-    const mounted = detail();
-    mounted.state.initState();
+    const mounted = started();
     await settle();
     const redraws = mounted.redraws;
     mounted.state.mounted = false;
@@ -95,11 +103,13 @@ describe('start', () => {
       undefined,
       redraws,
     ]);
+    expect(mounted.log.mock.calls).toEqual([['**init']]);
   });
 
   it('writes "**dispose" when it goes', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     detail().state.dispose();
-    expect(consoleLog.mock.calls).toEqual([['**dispose']]);
+    expect(log.mock.calls).toEqual([['**dispose']]);
   });
 });
 
@@ -113,14 +123,13 @@ describe('failed requests', () => {
 
   it.each(failedReplies)('%s: ends the spinner with words in place of the place', async (_case, failed) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { state } = detail();
-    state.initState();
+    const { state, log } = started();
     await settle();
     await service.reply(failed);
     await vi.waitFor(() => expect(state.isLoading).toBe(false));
     expect([state.errorMessage, state.placeCard(), service.waiting]).toEqual([PLACE_NOT_LOADED, null, 0]);
-    expect(errors.mock.calls.map((call) => call[0])).toEqual(['A place request failed:']);
-    expect(String(errors.mock.calls[0][1])).toMatch(/^Places(Request|Decode)Error: /);
+    expect(errors.mock.calls).toEqual([failedRequestReport]);
+    expect(log.mock.calls).toEqual([['**init']]);
   });
 });
 
@@ -128,8 +137,7 @@ describe('position fix and details answer', () => {
   it('applies the fix that arrives after the details: the place first, the camera later', async () => {
     let arrive!: (position: Position) => void;
     fake.ports.location.currentPosition = () => new Promise((done) => (arrive = done));
-    const { state } = detail();
-    state.initState();
+    const { state, log } = started();
     await settle();
     await service.answer(details());
     expect([state.placeDetail !== undefined, state.initialCamera]).toEqual([true, undefined]);
@@ -140,16 +148,16 @@ describe('position fix and details answer', () => {
       2.34,
       { latitude: 48.86, longitude: 2.34, zoom: 14.4746, bearing: 0, tilt: 0 },
     ]);
+    expect(log.mock.calls).toEqual([['**init']]);
   });
 
   it.each([
     ['a denied permission', new LocationDenied(), NO_POSITION],
     ['the position unavailable', new Error('Position unavailable'), POSITION_NOT_FOUND],
   ])('shows the place without a camera on %s, and the map box says why', async (_case, error, words) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     fake.settings.position = error;
-    const { state } = detail();
-    state.initState();
+    const { state, log } = started();
     await settle();
     await service.answer(details());
     expect([
@@ -158,6 +166,8 @@ describe('position fix and details answer', () => {
       state.initialCamera,
       state.noPositionWords,
     ]).toEqual([false, true, undefined, words]);
+    expect(errors.mock.calls).toEqual([['The position fix failed:', error]]);
+    expect(log.mock.calls).toEqual([['**init']]);
   });
 });
 

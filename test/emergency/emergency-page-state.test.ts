@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { EmergencyPageState } from '../../src/emergency/emergency-page-state';
 import '../../src/languages/all';
 import '../../src/languages/later';
@@ -17,7 +17,7 @@ import type { ApplicationRoot } from '../../src/shell/roots';
 import type { BuildContext } from '../../src/toolkit/context';
 import { failedBuildView } from '../../src/toolkit/failed-build';
 import { mount, settle } from '../fakes/mount';
-import { details, failedReplies, fakePlacesService } from '../fakes/places';
+import { details, failedReplies, failedRequestReport, fakePlacesService } from '../fakes/places';
 import { fakePlatform } from '../fakes/platform';
 
 let fake: ReturnType<typeof fakePlatform>;
@@ -130,6 +130,10 @@ describe('key, position and search', () => {
     expect(fake.log.lines.at(-1)).toBe(nearbyRequest);
     expect(state.placesKey).toBeUndefined();
     expect(errors).toHaveBeenCalledOnce();
+    expect(errors.mock.calls[0]).toEqual([
+      'The secure store failed; the configured place web-service key is used.',
+      expect.any(Error),
+    ]);
   });
 
   it('searches at the map coordinate of the fix and keeps the fix as it came', async () => {
@@ -141,20 +145,24 @@ describe('key, position and search', () => {
     expect(fake.log.lines.at(-1)).toContain('?location=10.0,-180.0&keyword=');
   });
 
+  const denied = new LocationDenied();
+  const unavailable = new Error('Position unavailable');
   it.each([
     [
       'the permission is denied, and says so in place of the spinner',
       () => {
-        fake.settings.position = new LocationDenied();
+        fake.settings.position = denied;
       },
       [false, EMERGENCY_NO_POSITION],
+      [['The position fix failed:', denied]],
     ],
     [
       'the position is unavailable, and says so in place of the spinner',
       () => {
-        fake.settings.position = new Error('Position unavailable');
+        fake.settings.position = unavailable;
       },
       [false, EMERGENCY_POSITION_NOT_FOUND],
+      [['The position fix failed:', unavailable]],
     ],
     [
       'the page goes before the fix',
@@ -162,14 +170,16 @@ describe('key, position and search', () => {
         state.mounted = false;
       },
       [true, undefined],
+      [],
     ],
-  ])('sends nothing when %s', async (_case, before, shown) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+  ])('sends nothing when %s', async (_case, before, shown, reported) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { state } = page();
     before(state);
     state.initState();
     await settle();
     expect([service.waiting, state.isLoading, state.errorMessage]).toEqual([0, ...shown]);
+    expect(errors.mock.calls).toEqual(reported);
   });
 });
 
@@ -236,9 +246,10 @@ describe('nearest centre', () => {
 });
 
 describe('failed requests', () => {
+  let errors: MockInstance<typeof console.error>;
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    errors = vi.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -258,6 +269,7 @@ describe('failed requests', () => {
       await settle();
       await service.reply(failed);
       expect([await message(state), service.waiting]).toEqual([EMERGENCY_NOT_LOADED, 0]);
+      expect(errors.mock.calls).toEqual([failedRequestReport]);
     },
   );
 
@@ -265,6 +277,7 @@ describe('failed requests', () => {
     const { state } = await searched(found('A'));
     await service.reply(failed);
     expect([await message(state), state.placeCard()]).toEqual([EMERGENCY_NOT_LOADED, null]);
+    expect(errors.mock.calls).toEqual([failedRequestReport]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { MAX_ANSWER_BYTES, REQUEST_TIME_LIMIT_MS } from '../../src/places/client';
 import type { CallLog } from './platform';
 
@@ -49,6 +49,12 @@ export const failedReplies: [string, Reply][] = [
   ['an answer over the size cap', async () => new Response(' '.repeat(MAX_ANSWER_BYTES + 1))],
   ['a field of the wrong type', async () => new Response('{"status":1}', { headers: jsonHeaders })],
   ['no answer in time', neverAnswers],
+];
+
+/** The console line of a place screen whose request failed as one of `failedReplies` makes it fail. */
+export const failedRequestReport = [
+  'A place request failed:',
+  expect.objectContaining({ name: expect.stringMatching(/^Places(Request|Decode)Error$/) }),
 ];
 
 /** One request the fake place web service holds until the test answers it. */

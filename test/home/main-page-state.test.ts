@@ -72,7 +72,7 @@ describe('getLocation', () => {
     ['a denied permission', new LocationDenied(), NO_POSITION],
     ['the position unavailable', new Error('Position unavailable'), POSITION_NOT_FOUND],
   ])('leaves the position unset on %s, and says so where the map would be', async (_case, error, words) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     fake.settings.position = error;
     const state = mount();
     await state.getLocation();
@@ -82,6 +82,7 @@ describe('getLocation', () => {
       words,
       1,
     ]);
+    expect(errors.mock.calls).toEqual([['The position fix failed:', error]]);
   });
 
   it('drops a fix that arrives after the screen was disposed', async () => {
@@ -333,6 +334,7 @@ describe('adMob', () => {
     expect(fake.log.lines.filter((line) => line === 'banner.dispose()')).toHaveLength(released + 1);
     banners[1].onEvent('MobileAdEvent.failedToLoad');
     expect(log).toHaveBeenCalledWith('Banner event : MobileAdEvent.failedToLoad');
+    expect(log).toHaveBeenCalledOnce();
   });
 });
 

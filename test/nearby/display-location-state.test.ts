@@ -118,7 +118,7 @@ describe('opening', () => {
       mounted.redraws,
     ]).toEqual([undefined, undefined, false, words, 1]);
     expect(requests).toEqual([]);
-    expect(logs.filter((line) => line.startsWith('error: The position fix failed'))).toHaveLength(1);
+    expect(logs).toEqual(['Displaylocation**init', `error: The position fix failed: ${error}`]);
   });
 
   it('drops a fix and a key that arrive after the list was closed', async () => {
@@ -158,7 +158,8 @@ describe('map ready', () => {
       if (late) await state.onMapReady(new FakeMapController());
       await idle();
       expect([nearbyRequests().length, state.places.length, state.errorMessage]).toEqual([1, 3, null]);
-      expect([state.mapController.isCompleted, logs.includes('hai')]).toEqual([late, late]);
+      expect(state.mapController.isCompleted).toBe(late);
+      expect(logs).toEqual(['Displaylocation**init', ...(late ? ['hai'] : [])]);
     },
   );
 
@@ -174,6 +175,7 @@ describe('map ready', () => {
       ['rankby', 'distance'],
       ['key', 'K'],
     ]);
+    expect(logs).toEqual(['Displaylocation**init', 'hai']);
   });
 
   it.each(['', 'Temp Agencies'])('searches for the keyword "%s" as it stands', async (keyword) => {
@@ -181,6 +183,7 @@ describe('map ready', () => {
     await state.onMapReady(new FakeMapController());
     await idle();
     expect(nearbyRequests().map((address) => address.searchParams.get('keyword'))).toEqual([keyword]);
+    expect(logs).toEqual(['Displaylocation**init', 'hai']);
   });
 
   it('searches nothing for a list opened without a keyword', async () => {
@@ -194,6 +197,7 @@ describe('map ready', () => {
     await state.onMapReady(new FakeMapController());
     await idle();
     expect([requests, state.isLoading, state.keyword]).toEqual([[], false, undefined]);
+    expect(logs).toEqual(['Displaylocation**init', 'hai']);
   });
 });
 
@@ -210,13 +214,19 @@ describe('key read and search', () => {
     return { end: (outcome) => end(outcome) };
   }
 
+  const unavailable = new Error('The secure store is not available.');
   it.each([
-    ['the stored key', 'K', 'K'],
-    ['no key: none stored', null, null],
-    ['no key: the read failed', new Error('The secure store is not available.'), null],
+    ['the stored key', 'K', 'K', []],
+    ['no key: none stored', null, null, []],
+    [
+      'no key: the read failed',
+      unavailable,
+      null,
+      [`error: The secure store failed; the search goes without a key. ${unavailable}`],
+    ],
   ])(
     'waits for a key read that ends after the map is ready, then searches once with %s',
-    async (_case, outcome, key) => {
+    async (_case, outcome, key, reported) => {
       const read = heldKeyRead();
       const state = list();
       state.initState();
@@ -229,6 +239,7 @@ describe('key read and search', () => {
       await idle();
       expect(nearbyRequests().map((address) => address.searchParams.get('key'))).toEqual([key]);
       expect([state.isLoading, state.places.length]).toEqual([false, 3]);
+      expect(logs).toEqual(['Displaylocation**init', 'hai', ...reported]);
     },
   );
 
@@ -250,6 +261,7 @@ describe('key read and search', () => {
       [true, 0],
       [false, 3],
     ]);
+    expect(logs).toEqual(['Displaylocation**init', 'hai']);
   });
 
   it('sends nothing when the list is closed before the loading update', async () => {
@@ -258,6 +270,7 @@ describe('key read and search', () => {
     state.mounted = false;
     await idle();
     expect([requests, state.isLoading]).toEqual([[], false]);
+    expect(logs).toEqual(['Displaylocation**init', 'hai']);
   });
 
   it('aborts a search still under way when the list goes, and reports nothing', async () => {
@@ -275,7 +288,7 @@ describe('key read and search', () => {
     state.dispose();
     await search;
     expect(signal?.aborted).toBe(true);
-    expect(logs.filter((line) => line.startsWith('error:'))).toEqual([]);
+    expect(logs).toEqual(['Displaylocation**init', 'Displaylocation**dispose']);
   });
 
   it('drops an answer that arrives after the list was closed', async () => {
@@ -286,6 +299,7 @@ describe('key read and search', () => {
     };
     await state.getNearbyPlaces(here);
     expect([state.isLoading, state.places, state.markers.size]).toEqual([true, [], 0]);
+    expect(logs).toEqual(['Displaylocation**init']);
   });
 });
 
@@ -309,6 +323,7 @@ describe('answers', () => {
       count,
       count,
     ]);
+    expect(logs).toEqual(['Displaylocation**init']);
   });
 
   it('draws the first results of a long answer, in answer order', async () => {
@@ -321,6 +336,7 @@ describe('answers', () => {
       many.slice(0, MAX_LISTED_PLACES).map((p) => p.name),
     );
     expect([...state.markers.keys()].at(-1)).toBe(String(MAX_LISTED_PLACES - 1));
+    expect(logs).toEqual(['Displaylocation**init']);
   });
 });
 
@@ -345,6 +361,11 @@ describe('failed searches', () => {
       [],
       0,
       1,
+    ]);
+    expect(logs).toEqual([
+      'Displaylocation**init',
+      'hai',
+      expect.stringMatching(/^error: A place request failed: Places(Request|Decode)Error: /),
     ]);
   });
 });
@@ -374,6 +395,7 @@ describe('markers', () => {
     ]);
     expect([...state.markers.keys()]).toEqual(['0', '1', '2', '3']);
     expect(state.markerCounter).toBe(4);
+    expect(logs).toEqual(['Displaylocation**init']);
   });
 });
 

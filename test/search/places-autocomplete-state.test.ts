@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AutocompleteAnswer } from '../../src/places/answers';
+import { type AutocompleteAnswer, PlacesDecodeError } from '../../src/places/answers';
+import { PlacesRequestError } from '../../src/places/client';
 import { PlacesAutocompleteState } from '../../src/search/places-autocomplete-state';
 
 class TestState extends PlacesAutocompleteState {
@@ -158,12 +159,12 @@ describe('answers', () => {
     expect(listed()).toEqual(['z', 'a', 'm']);
   });
 
-  it.each<[string, (request: Held) => void]>([
-    ['no network', (request) => request.fail()],
-    ['a body that is not JSON', (request) => request.answer('<html>busy</html>')],
+  it.each<[string, (request: Held) => void, new (message: string) => Error]>([
+    ['no network', (request) => request.fail(), PlacesRequestError],
+    ['a body that is not JSON', (request) => request.answer('<html>busy</html>'), PlacesDecodeError],
   ])(
     'ends the search on %s with its note, reports it on the console and not to onError',
-    async (_case, fail) => {
+    async (_case, fail, failure) => {
       const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
       type('cafe');
       await vi.advanceTimersByTimeAsync(300);
@@ -176,6 +177,7 @@ describe('answers', () => {
       expect([state.searching, state.failed, state.response]).toEqual([false, true, null]);
       expect(widget.onError).not.toHaveBeenCalled();
       expect(errors).toHaveBeenCalledTimes(1);
+      expect(errors.mock.calls[0]).toEqual(['Place search failed:', expect.any(failure)]);
       expect(String(errors.mock.calls[0].join(' '))).not.toContain('key=K');
       // The next answer takes the note away.
       type('cafe');

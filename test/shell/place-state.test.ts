@@ -13,12 +13,10 @@ import { details, fakePlacesService, samplePlace, telephoneCases } from '../fake
 import { FakeMapController, fakePlatform } from '../fakes/platform';
 
 let fake: ReturnType<typeof fakePlatform>;
-let consoleLog: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   fake = fakePlatform();
   installPlatform(fake.ports);
-  consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -27,12 +25,23 @@ afterEach(() => {
 });
 
 /**
- * The two screens that show a place's details, each as the toolkit mounts it, and the identifier their
- * share text names when the details carry none: the detail's own place, or the empty text.
+ * The two screens that show a place's details, each as the toolkit mounts it, the identifier their
+ * share text names when the details carry none (the detail's own place, or the empty text), and the
+ * console lines it writes as it goes.
  */
-const screens: [string, () => Mounted<PlaceState>, string][] = [
-  ['German place detail', () => mount(screensOf('German').placeDetail('Own-7', 'search')), 'Own-7'],
-  ['Arabic emergency page', () => mount((screensOf('Arabic').emergency() as ApplicationRoot).row.home()), ''],
+const screens: [string, () => Mounted<PlaceState>, string, string[][]][] = [
+  [
+    'German place detail',
+    () => mount(screensOf('German').placeDetail('Own-7', 'search')),
+    'Own-7',
+    [['**dispose']],
+  ],
+  [
+    'Arabic emergency page',
+    () => mount((screensOf('Arabic').emergency() as ApplicationRoot).row.home()),
+    '',
+    [],
+  ],
 ];
 
 /** A mounted screen of `open` showing the answer `body`. */
@@ -42,7 +51,7 @@ function showing(open: () => Mounted<PlaceState>, body: object): Mounted<PlaceSt
   return mounted;
 }
 
-describe.each(screens)('%s', (_screen, open, ownPlace) => {
+describe.each(screens)('%s', (_screen, open, ownPlace, goingLines) => {
   it('starts loading, so that the first frame shows the spinner', () => {
     const { state } = open();
     expect([state.isLoading, state.errorMessage, state.placeDetail]).toEqual([true, undefined, undefined]);
@@ -82,6 +91,7 @@ describe.each(screens)('%s', (_screen, open, ownPlace) => {
   });
 
   it('copies name, line break and address on every tap, the icon flipping each time', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const mounted = showing(open, details());
     const { state } = mounted;
     state.copyAddress();
@@ -91,14 +101,17 @@ describe.each(screens)('%s', (_screen, open, ownPlace) => {
     expect(state.copied).toBe(false);
     const text = `${samplePlace.name}\n${samplePlace.formatted_address}`;
     expect(fake.log.lines).toEqual([`clipboard.copy(${text})`, `clipboard.copy(${text})`]);
-    expect(consoleLog.mock.calls).toEqual([['copied'], ['copied']]);
+    expect(log.mock.calls).toEqual([['copied'], ['copied']]);
   });
 
-  it('copies and shows the empty text for a missing name and address', () => {
+  it('copies and shows the empty text for a missing name and address', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { state } = showing(open, details({ name: undefined, formatted_address: undefined }));
     expect(state.placeCard()).toMatchObject({ name: '', address: '' });
     state.copyAddress();
+    await settle();
     expect(fake.log.lines).toEqual(['clipboard.copy(\n)']);
+    expect(log.mock.calls).toEqual([['copied']]);
   });
 
   it('calls the telephone link, or fails with "Could not open" where it cannot be opened', async () => {
@@ -147,10 +160,12 @@ describe.each(screens)('%s', (_screen, open, ownPlace) => {
   });
 
   it('ends its requests when it goes', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { state } = open();
     state.placesClient = new PlacesClient('K');
     state.dispose();
     expect(state.placesClient.closed).toBe(true);
+    expect(log.mock.calls).toEqual(goingLines);
   });
 
   it('never lets the system back pop it', async () => {
@@ -247,6 +262,9 @@ describe('what an answer that holds no place shows', () => {
       Object.entries(expected).map(([step, what]) => [answer, step as Step, body, what] as const),
     ),
   )('%s to the %s: the screen shows its words, or the place', async (_answer, step, body, what) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(shown(await answered(step, body))).toEqual(what);
+    // The detail writes its line as it starts; the emergency page writes none.
+    expect(log.mock.calls).toEqual(step.endsWith('detail') ? [['**init']] : []);
   });
 });

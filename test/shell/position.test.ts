@@ -92,6 +92,7 @@ describe('position fix', () => {
     expect([state.userLat, state.userLng, state.initialCamera?.longitude, state.updates, state.said]).toEqual(
       [1.5, 190, -170, 1, []],
     );
+    expect(errors).toEqual([]);
   });
 
   it.each<[string, Error | undefined, FixFailure, RegExp]>([
@@ -121,6 +122,7 @@ describe('position fix', () => {
         1,
         [`no position: ${failure}`],
       ]);
+      expect(errors).toEqual([['The position fix failed:', expect.any(Error)]]);
       expect(String(errors[0]?.[1])).toMatch(report);
     },
   );

@@ -93,13 +93,15 @@ describe('routing', () => {
   });
 
   it('opens the English home screen when the language value cannot be read', async () => {
-    fake.ports.preferences.get = () => Promise.reject(new Error('storage blocked'));
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const blocked = new Error('storage blocked');
+    fake.ports.preferences.get = () => Promise.reject(blocked);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     fake.preferences.set('lang', 'Tamil');
     const state = mount();
     await state.getData();
     expect(state.lang).toBeNull();
     expect(routes[0].element?.constructor).toBe(MainPage);
+    expect(errors.mock.calls).toEqual([['The language value could not be read:', blocked]]);
   });
 
   it('never waits for the code of the screens after the home screen', async () => {

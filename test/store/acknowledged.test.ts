@@ -2,7 +2,7 @@
 // file must hold: after any of them, and in a copy of the folder taken after every file operation (as a
 // crash at that moment would leave it), a reopening gives every key its last acknowledged value, or the
 // value of a call that had not ended yet.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Box } from '../../src/store';
 import { FakeFiles, type Folder } from '../fakes/files';
 import { type Fault, type FaultPlan, type Operation, openData, withFaults } from './helpers';
@@ -331,17 +331,21 @@ describe('the store file under random calls and faults', () => {
     closes: 0,
   };
 
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
-
   it.for(Array.from({ length: 25 }, (_, n) => n + 1))(
     'gives every key its last acknowledged value at every reopening, crash copies included (seed %i)',
-    (seed) => round(seed, 240, reached),
+    async (seed) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      await round(seed, 240, reached);
+      // The store's own lines alone: the ends it cut off or the compaction it took at an opening, and the
+      // steps that a fault made fail without failing a call, each with its error.
+      const opening = ['Recovering corrupted box.', 'Restoring compacted file.'];
+      const failedStep = /^Could not (compact box "data"|remove "data\.boxc"|cut box "data" yet):$/;
+      expect(log.mock.calls.filter(([line]) => !opening.includes(line))).toEqual([]);
+      expect(
+        errors.mock.calls.filter(([words, error]) => !(failedStep.test(words) && error instanceof Error)),
+      ).toEqual([]);
+    },
   );
 
   // The rounds reach what they are for: compactions with calls queued behind them, many copies, each

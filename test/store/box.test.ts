@@ -130,8 +130,9 @@ describe('damaged end', () => {
 
   it('cuts the file at the start of a last frame cut at any byte, keeping every earlier frame', async () => {
     for (let cut = lastStart + 1; cut < file.length; cut++) {
-      const { box, lines, after } = await recover(file.subarray(0, cut));
+      const { box, lines, errors, after } = await recover(file.subarray(0, cut));
       expect(lines, `cut at ${cut}`).toEqual(['Recovering corrupted box.']);
+      expect(errors, `cut at ${cut}`).toEqual([]);
       expect(after).toEqual(Buffer.from(file.subarray(0, lastStart)));
       expect(box.get('a')).toBe(1);
       await box.close();
@@ -148,8 +149,8 @@ describe('damaged end', () => {
     ['a length below 8 with bytes that hold no frame', Uint8Array.of(7, 0, 0, 0, 1, 2, 3, 4, 5, 6, 7, 8)],
     ['four zero bytes and a frame cut short', concat(new Uint8Array(4), frames[1].subarray(0, 12))],
   ])('cuts off %s at the end', async (_, tail) => {
-    const { lines, after, box } = await recover(concat(file, tail));
-    expect(lines).toEqual(['Recovering corrupted box.']);
+    const { lines, errors, after, box } = await recover(concat(file, tail));
+    expect([lines, errors]).toEqual([['Recovering corrupted box.'], []]);
     expect(after).toEqual(Buffer.from(file));
     expect(box.get('a')).toBe('last');
   });
@@ -208,13 +209,22 @@ describe('damaged end', () => {
     const bytes = new Uint8Array(file);
     bytes[frames[0].length + 8] ^= 0xff;
     await writeStoreFile(folder, bytes);
-    spyConsole();
+    const log = spyConsole();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(openData(folder, faultyFiles(folder, { appendOnly: 3 }))).rejects.toThrow('Disk full.');
     expect(await storeFile(folder)).toEqual(Buffer.from(bytes));
     expect(await exists(join(folder, 'data-unreadable-1.box'))).toBe(false);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(error).not.toHaveBeenCalled();
     const box = await openData(folder);
     expect([box.get('a'), box.keptAside?.keptAs]).toEqual([1, 'data-unreadable-1.box']);
+    // Each opening found the damaged end; the one that kept it aside said so.
+    expect(log.mock.calls).toEqual([['Recovering corrupted box.'], ['Recovering corrupted box.']]);
+    expect(error.mock.calls).toEqual([
+      [
+        'The end of the store file of box "data" could not be read; it is kept as "data-unreadable-1.box":',
+        expect.any(BoxFormatError),
+      ],
+    ]);
   });
 
   /** Lists of one element, `depth` of them one inside the other, around no value. */
@@ -272,9 +282,12 @@ describe('damaged end', () => {
     const folder = await tempFolder();
     await writeStoreFile(folder, file);
     await mkdir(join(folder, 'data.boxc'));
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const box = await openData(folder);
     expect([box.get('a'), box.keptAside]).toEqual(['last', null]);
+    expect(error.mock.calls).toEqual([
+      ['Could not remove "data.boxc":', expect.objectContaining({ code: 'EISDIR' })],
+    ]);
   });
 
   it('keeps aside a store file that is a folder, and a second unreadable file beside the first', async () => {
@@ -290,7 +303,8 @@ describe('damaged end', () => {
   });
 
   it('appends right after the cut, and a reopen then loses nothing', async () => {
-    const { folder, box } = await recover(file.subarray(0, file.length - 1));
+    const { folder, box, lines, errors } = await recover(file.subarray(0, file.length - 1));
+    expect([lines, errors]).toEqual([['Recovering corrupted box.'], []]);
     await box.put('c', ['new']);
     await box.close();
     const log = spyConsole();
@@ -306,9 +320,10 @@ describe('damaged end', () => {
     // second, but their bytes together do not pass the checksum.
     const later = frame('b', ['x', 'y', 'z']);
     const bytes = concat(frames[0], frames[2].subarray(0, 9), later.subarray(0, later.length - 1));
-    const { box, after } = await recover(bytes);
+    const { box, lines, errors, after } = await recover(bytes);
     expect(after).toEqual(Buffer.from(frames[0]));
     expect(box.keys).toEqual(['a']);
+    expect([lines, errors]).toEqual([['Recovering corrupted box.'], []]);
   });
 });
 
@@ -349,6 +364,16 @@ describe('failures at opening', () => {
       'The create of "data.box" failed.',
     );
     expect(await filesOf(folder)).toEqual([['data-unreadable-1.box', Buffer.from(unreadable)]]);
+    expect(error.mock.calls).toEqual([
+      [
+        'Could not remove "data.boxc":',
+        expect.objectContaining({ message: 'The remove of "data.boxc" failed.' }),
+      ],
+      [
+        'The store file of box "data" could not be read; it is kept as "data-unreadable-1.box":',
+        expect.any(BoxFormatError),
+      ],
+    ]);
     error.mockRestore();
     const box = await openData(folder);
     expect(box.keptAside).toEqual({ what: 'earlier file', keptAs: 'data-unreadable-1.box' });
@@ -572,12 +597,14 @@ describe('failed writes', () => {
     const folder = await tempFolder();
     await writeStoreFile(folder, concat(file, Uint8Array.of(0xee, 0xee)));
     const faults: Faults = { fail: ['truncate'] };
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    spyConsole();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = spyConsole();
     const box = await openData(folder, faultyFiles(folder, faults));
     expect(box.get('a')).toBe('last');
     await box.put('c', 1);
     expect(await storeFile(folder)).toEqual(Buffer.from(concat(file, frame('c', 1))));
+    expect(log.mock.calls).toEqual([['Recovering corrupted box.']]);
+    expect(error.mock.calls).toEqual([['Could not cut box "data" yet:', expect.any(Error)]]);
   });
 
   it('writes a pair in one append, and puts both keys back when it fails', async () => {
@@ -663,6 +690,7 @@ describe('compaction', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     faults.readShort = 1;
     await box.put('name', value(61));
+    expect(error.mock.calls[0][0]).toBe('Could not compact box "data":');
     expect(String(error.mock.calls[0][1])).toContain('Could not compact box: Unexpected EOF.');
     expect(await exists(join(folder, 'data.boxc'))).toBe(true);
     // No further compaction starts in this run.

@@ -1,7 +1,7 @@
 // The store's error paths on the in-memory files, one table per kind of failure: each failed file
 // operation, including one that takes effect and then reports an error, leaves every acknowledged value
 // in the file, for a crash right after any answer and for a clean close and reopen alike.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Box } from '../../src/store';
 import { FakeFiles, type Folder } from '../fakes/files';
 import {
@@ -17,14 +17,6 @@ import {
 } from './helpers';
 
 const PATH = 'documents';
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
 
 /** The box "Data" on in-memory files, with the faults of `faults` (or of a plan) injected. */
 async function faultyBox(faults: Faults | FaultPlan = {}) {
@@ -181,6 +173,8 @@ describe('a compaction step that fails', () => {
   ])(
     'leaves the box writable, knowing where its file stands: the %s of "%s" failing (%o)',
     async (operation, name, fault) => {
+      const log = vi.spyOn(console, 'log');
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
       const armed: [Operation, string, Fault][] = [];
       const plan: FaultPlan = (op, file) => {
         const at = armed.findIndex(([o, n]) => o === op && n === file);
@@ -205,8 +199,6 @@ describe('a compaction step that fails', () => {
       ]);
       await box.put('name', ['last']);
       await box.close();
-      const log = vi.mocked(console.log);
-      log.mockClear();
       const reopened = await openData(PATH, files);
       expect([reopened.get('name'), reopened.get('keywords'), reopened.keptAside, log.mock.calls]).toEqual([
         ['last'],
@@ -214,6 +206,8 @@ describe('a compaction step that fails', () => {
         null,
         [],
       ]);
+      // The failed compaction is reported once.
+      expect(errors.mock.calls).toEqual([['Could not compact box "data":', expect.any(Error)]]);
     },
   );
 });

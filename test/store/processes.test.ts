@@ -80,7 +80,7 @@ describe('a writer killed at random moments', () => {
   ] as const)(
     'of %s leaves a box that every reopen opens, holding a prefix of the writes that includes every one completed',
     async (_, mode, count) => {
-      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       const folder = await tempFolder();
       const deadline = Date.now() + 12_000;
       let completed = 0;
@@ -94,6 +94,15 @@ describe('a writer killed at random moments', () => {
         const box = await openData(folder, nodeFiles(folder));
         expect(count(box)).toBeGreaterThanOrEqual(completed);
         await box.close();
+        // What an opening after a kill may say, once each: that it took a finished compaction, that it cut
+        // off a torn end.
+        expect([
+          [],
+          ['Restoring compacted file.'],
+          ['Recovering corrupted box.'],
+          ['Restoring compacted file.', 'Recovering corrupted box.'],
+        ]).toContainEqual(log.mock.calls.map(([line]) => line));
+        log.mockClear();
       }
       expect(completed).toBeGreaterThan(100);
     },

@@ -58,7 +58,6 @@ let fromHome: Navigator;
 beforeEach(async () => {
   vi.stubGlobal('ShadowRoot', class {});
   vi.useFakeTimers();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   nav = new FakeIonNav();
   signs = new RecordedSigns();
   stack = new Navigator(nav as unknown as HTMLIonNavElement, signs);
@@ -81,6 +80,7 @@ describe('a route whose build fails', () => {
   ])(
     'by %s leaves the stack and the page below as they were, and the next push works',
     async (_kind, ask) => {
+      const errors = vi.spyOn(console, 'error');
       await expect(ask(fromHome)).rejects.toThrow('broken');
       await vi.runAllTimersAsync();
       expect(nav.labels).toEqual(['home']);
@@ -90,6 +90,8 @@ describe('a route whose build fails', () => {
       await vi.runAllTimersAsync();
       expect(nav.labels).toEqual(['home', 'list']);
       expect(pageShown(asElement(home))).toBe(false);
+      // The caller has the error: the stack reports nothing of its own.
+      expect(errors).not.toHaveBeenCalled();
     },
   );
 });
@@ -116,17 +118,17 @@ describe('a route whose page code has not come', () => {
   });
 
   it('that cannot be had ends the wait with its words, and the next tap loads it again', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const refused = new Error('chunk refused');
     let fails = true;
-    const { route: list, loads } = comingRoute('list', () =>
-      loadAfter(1000, fails ? new Error('chunk refused') : undefined)(),
-    );
+    const { route: list, loads } = comingRoute('list', () => loadAfter(1000, fails ? refused : undefined)());
     const ended = fromHome.push(list);
     await vi.advanceTimersByTimeAsync(1000);
     expect(await ended).toBeUndefined();
     expect(signs.shown).toEqual(['spinner on home', 'spinner off', `snack bar home: ${WORDS}`]);
     expect(nav.labels).toEqual(['home']);
     expect(pageShown(asElement(home))).toBe(true);
-    expect(String(vi.mocked(console.error).mock.calls[0])).toContain('chunk refused');
+    expect(errors.mock.calls).toEqual([['A page could not be opened:', refused]]);
 
     fails = false;
     void fromHome.push(list);
@@ -139,6 +141,7 @@ describe('a route whose page code has not come', () => {
     void stack.push(list);
     expect(nav.labels).toEqual(['home', 'list', 'list']);
     expect(loads()).toBe(2);
+    expect(errors).toHaveBeenCalledOnce();
   });
 
   it('that a waiting replace needs takes the page below away only once it has come', async () => {
@@ -161,13 +164,16 @@ describe('a route whose page code has not come', () => {
   });
 
   it('says once that the code cannot be had when two routes asked for it', async () => {
-    const failing = comingRoute('atm', loadAfter(1000, new Error('offline')));
-    const again = comingRoute('atm', loadAfter(1000, new Error('offline')));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const offline = new Error('offline');
+    const failing = comingRoute('atm', loadAfter(1000, offline));
+    const again = comingRoute('atm', loadAfter(1000, offline));
     void fromHome.push(failing.route);
     void fromHome.push(again.route);
     await vi.runAllTimersAsync();
     expect(signs.shown.filter((line) => line.startsWith('snack bar'))).toHaveLength(1);
     expect(nav.labels).toEqual(['home']);
+    expect(errors.mock.calls).toEqual([['A page could not be opened:', offline]]);
   });
 
   it.each([
@@ -212,10 +218,13 @@ describe('a route whose page code has not come', () => {
   });
 
   it('is waited for the same way by a step that is no route', async () => {
-    const waited = fromHome.waitFor(new PageComing(loadAfter(1000, new Error('offline'))(), WORDS));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const offline = new Error('offline');
+    const waited = fromHome.waitFor(new PageComing(loadAfter(1000, offline)(), WORDS));
     await vi.runAllTimersAsync();
     expect(await waited).toBe(false);
     expect(signs.shown).toEqual(['spinner on home', 'spinner off', `snack bar home: ${WORDS}`]);
+    expect(errors.mock.calls).toEqual([['A page could not be opened:', offline]]);
     const came = fromHome.waitFor(new PageComing(Promise.resolve(), WORDS));
     expect(await came).toBe(true);
   });
