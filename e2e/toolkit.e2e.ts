@@ -196,6 +196,19 @@ describe('snack bars', () => {
   });
 });
 
+describe('the words of a wait', () => {
+  it('on the outermost stack show on the page shown on top, inside a nested stack too', async () => {
+    const { page } = await open({ path: fixture() });
+    const shown = () =>
+      page.evaluate(() => (window as unknown as { fixture: FixtureRecord }).fixture.snackBars);
+    await page.locator('#root').click();
+    await page.locator('[data-page="nested-home"] #push').click();
+    await page.locator('[data-page="nested-home+"]').waitFor();
+    await page.locator('[data-page="nested-home+"] #outer-wait').click();
+    await expect.poll(shown).toEqual(['nested-home+ not opened']);
+  });
+});
+
 describe('failed builds', () => {
   it('shows the installed failed-build view in place of the part that failed', async () => {
     const session = await open({ path: fixture() });

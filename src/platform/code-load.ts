@@ -11,7 +11,7 @@
  * - A new address is safe because the build checks that no chunk loaded later imports anything but the
  *   code loaded with the page, which is there once: a chunk asked for under a new address brings only its
  *   own modules, and nothing else asks for it under its first address.
- * - The first try asks for the chunk's own address, so that what the page preloaded is used.
+ * - The first try asks for the chunk's own address, and only a try after a failure another one.
  */
 
 /** Imports a module by its full address. */
