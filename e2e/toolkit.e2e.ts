@@ -15,6 +15,10 @@ interface FixtureRecord {
   snackBars: string[];
 }
 
+/** The words of every snack bar that has come up on the fixture page, in order. */
+const snackBarsShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { fixture: FixtureRecord }).fixture.snackBars);
+
 /** Opens the location-off sheet and waits until it has finished sliding up. */
 async function openSheet(page: Page): Promise<void> {
   const presented = page.evaluate(
@@ -170,8 +174,7 @@ describe('the location watch of a map', () => {
 describe('snack bars', () => {
   it('one waiting behind another never comes up once its page has been covered', async () => {
     const { page } = await open({ path: fixture() });
-    const shown = () =>
-      page.evaluate(() => (window as unknown as { fixture: FixtureRecord }).fixture.snackBars);
+    const shown = () => snackBarsShown(page);
     await page.locator('[data-page="home"] #snack').click();
     await page.locator('[data-page="home"] #snack').click();
     await expect.poll(shown).toEqual(['home 1']);
@@ -199,8 +202,7 @@ describe('snack bars', () => {
 describe('the words of a wait', () => {
   it('on the outermost stack show on the page shown on top, inside a nested stack too', async () => {
     const { page } = await open({ path: fixture() });
-    const shown = () =>
-      page.evaluate(() => (window as unknown as { fixture: FixtureRecord }).fixture.snackBars);
+    const shown = () => snackBarsShown(page);
     await page.locator('#root').click();
     await page.locator('[data-page="nested-home"] #push').click();
     await page.locator('[data-page="nested-home+"]').waitFor();
