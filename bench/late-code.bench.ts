@@ -8,6 +8,7 @@
 // failed. Warm starts: one browser process, a fresh context each run.
 // Run: npx vite build && npx tsx bench/late-code.bench.ts
 import type { Page } from 'playwright-core';
+import { codeFile, refuseCode } from '../e2e/refusals';
 import { SCREEN_NOT_OPENED } from '../src/shell/failure-texts';
 import { median } from './stats';
 import { startBenchApp } from './support';
@@ -15,10 +16,8 @@ import { startBenchApp } from './support';
 const START_RUNS = 7;
 const TAP_RUNS = 5;
 const LATE_MS = 3000;
-/** The built code file whose name begins with `name`. */
-const codeFile = (name: string) => (url: URL) =>
-  new RegExp(`^/assets/${name}-[\\w-]+\\.js$`).test(url.pathname);
-const LATER_CHUNK = codeFile('later');
+/** The requests for the later screens' chunk, whatever their query. */
+const LATER_CHUNK = (url: URL) => codeFile('later').test(url.pathname);
 /** How much later than on time the home screen may come with its later code late. */
 const START_TARGET_MS = 300;
 /** How long after its load has failed a tap may take to say so. */
@@ -88,20 +87,13 @@ const retries = [
  * answers again: from that moment, with a tap made at once, to the first frame of what the tap opens.
  */
 async function retryAfterRefusal(page: Page, url: string, retry: (typeof retries)[number]): Promise<number> {
-  let refusing = true;
-  const refused = new Set<string>();
-  await page.route(codeFile(retry.file), (route) => {
-    const address = route.request().url();
-    if (!refusing && !refused.has(address)) return route.continue();
-    refused.add(address);
-    return route.abort('internetdisconnected');
-  });
+  const code = await refuseCode({ context: page.context(), page }, codeFile(retry.file));
   await page.addInitScript({ content: watchForOpened(retry.opened) });
   await page.goto(url);
   await page.locator('bv-main-page .bv-home-map .maplibregl-canvas').waitFor();
   // Once the start-up's own load of the file has failed, as a person would tap.
   await page.waitForTimeout(2000);
-  refusing = false;
+  code.letThrough();
   const answering = (await page.evaluate(`
     ${retry.tap}.click();
     performance.now();
@@ -124,7 +116,7 @@ async function homeFrame(page: Page, url: string, delay: number): Promise<number
 
 /** A tap on the Restaurants tile with the later chunk refused: its load failed, and its words shown. */
 async function refusedTap(page: Page, url: string): Promise<{ failedToWords: number; tapToWords: number }> {
-  await page.route(LATER_CHUNK, (route) => route.abort('internetdisconnected'));
+  await refuseCode({ context: page.context(), page }, codeFile('later'));
   await page.addInitScript({ content: watchForWords });
   await page.goto(url);
   await page.locator('bv-main-page .bv-home-map .maplibregl-canvas').waitFor();
