@@ -1,5 +1,6 @@
-// Code files refused as a network that is down refuses them, for the browser tests and the benchmarks.
-import type { BrowserContext, Page } from 'playwright-core';
+// Code files refused as a network that is down refuses them, or held as a stalled connection holds them, for
+// the browser tests and the benchmarks.
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
 /** The path of one of the app's built code files: `name` followed by its hash, a script or a worker module. */
 export const codeFile = (name: string): RegExp => new RegExp(`/assets/${name}-[\\w-]+\\.m?js$`);
@@ -45,5 +46,49 @@ export async function refuseCode(
       refusing = false;
     },
     refused,
+  };
+}
+
+/** The stall of some code files: what was held so far, and how to let it answer late. */
+export interface Stall {
+  /** The path and query of each request held, in order. */
+  held: string[];
+  /** Lets every request held so far answer now, late; one that the page has given up on answers nothing. */
+  answerLate(): Promise<void>;
+}
+
+/**
+ * Holds the first request for each file whose path matches `path` unanswered, as a stalled connection
+ * does (a phone between networks, a server that accepts and says nothing): the browser sets it no limit,
+ * so it stays open until the page ends it or `answerLate()`. Every later request for that file, under
+ * any address, and after the page loads again, is answered. `kinds` narrows the requests held to those
+ * of these resource types ("fetch", "script", "stylesheet"…); the others are answered.
+ */
+export async function stallCode(
+  { context }: { context: BrowserContext },
+  path: RegExp,
+  kinds?: string[],
+): Promise<Stall> {
+  const seen = new Set<string>();
+  const routes: Route[] = [];
+  const held: string[] = [];
+  await context.route(
+    (url) => path.test(url.pathname),
+    (route) => {
+      const request = route.request();
+      const url = new URL(request.url());
+      if (seen.has(url.pathname) || (kinds && !kinds.includes(request.resourceType())))
+        return route.continue();
+      seen.add(url.pathname);
+      held.push(url.pathname + url.search);
+      routes.push(route);
+    },
+  );
+  return {
+    held,
+    answerLate: async () => {
+      // A request that the page has ended meanwhile can no longer be answered.
+      for (const route of routes.splice(0)) await route.continue().catch(() => undefined);
+    },
   };
 }

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 
-export { codeFile, type Refusal, refuseCode } from './refusals';
+export { codeFile, type Refusal, refuseCode, type Stall, stallCode } from './refusals';
 
 /** The sample service's position, where every browser test stands unless it says otherwise. */
 export const samplePosition = { latitude: 48.8566, longitude: 2.3522 };
