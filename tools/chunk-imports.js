@@ -55,9 +55,23 @@ export function laterImports(chunks, initial) {
 }
 
 /**
+ * The file of the build that `specifier`, a literal address written in the chunk `fileName`, names:
+ * relative to the chunk, or to the root where the page is served; undefined for another origin.
+ * @param {string} specifier
+ * @param {string} fileName
+ */
+function fileNamed(specifier, fileName) {
+  const url = new URL(specifier, `file:///${fileName}`);
+  return url.protocol === 'file:' ? decodeURIComponent(url.pathname.slice(1)) : undefined;
+}
+
+/**
  * `code` with each `import()` of a chunk of `files` (by its name in the build) made a call of the loader
- * `loader`, given the chunk's address and the address of the code that asks. The chunks that come with
- * the page are not among `files`: an import of one finds it loaded, and must never ask for it again.
+ * `loader`, given the chunk's address as written and the address of the code that asks, whatever that
+ * address looks like ("./a.js", "../later/a.js", "/assets/a.js"). The chunks that come with the page
+ * are not among `files`: an import of one finds it loaded, and must never ask for it again. An import
+ * whose address is not written out (`import(name)`) names no chunk of the build, which names its
+ * chunks in full.
  * @param {string} code
  * @param {string} fileName  the name of the chunk that holds `code`.
  * @param {Set<string>} files
@@ -65,13 +79,13 @@ export function laterImports(chunks, initial) {
  */
 export function handImportsTo(code, fileName, files, loader) {
   const [imports] = parse(code);
-  const folder = fileName.includes('/') ? fileName.slice(0, fileName.lastIndexOf('/') + 1) : '';
   let rewritten = '';
   let from = 0;
   for (const found of imports) {
-    // A dynamic import with a literal address (`n`), relative to the chunk, of a chunk of this build.
-    if (found.d < 0 || found.n === undefined || !found.n.startsWith('./')) continue;
-    if (!files.has(folder + found.n.slice(2))) continue;
+    // A dynamic import with a literal address (`n`) of a chunk of this build.
+    if (found.d < 0 || found.n === undefined) continue;
+    const named = fileNamed(found.n, fileName);
+    if (named === undefined || !files.has(named)) continue;
     rewritten += `${code.slice(from, found.ss)}${loader}(${JSON.stringify(found.n)},import.meta.url)`;
     from = found.se;
   }

@@ -52,11 +52,20 @@ describe('the chunks loaded later', () => {
 describe('the imports handed to the loader', () => {
   beforeAll(() => init);
 
-  it('are those of chunks loaded later, by a literal address, each given the address of the code that asks', () => {
-    const later = new Set(['assets/later-a1.js', 'assets/map-b2.js']);
+  it('are those of chunks loaded later, by a literal address of any form, each given the address of the code that asks', () => {
+    const later = new Set([
+      'assets/later-a1.js',
+      'assets/map-b2.js',
+      'assets/parts/sheet-d4.js',
+      'parts/x-e5.js',
+    ]);
     const code = [
       'const a=()=>import(`./later-a1.js`);',
       'const b=()=>import("./map-b2.js").then(m=>m.x);',
+      // In a folder of its own, below the chunk that asks, beside it, or from the root.
+      'const f=()=>import("./parts/sheet-d4.js");',
+      'const g=()=>import("../parts/x-e5.js");',
+      'const h=()=>import("/assets/map-b2.js");',
       // The first chunk is loaded with the page: an import of it finds it, and is kept.
       'const c=()=>import("./index-c3.js");',
       'const d=(u)=>import(u);',
@@ -66,6 +75,9 @@ describe('the imports handed to the loader', () => {
       [
         `const a=()=>${LOADER}("./later-a1.js",import.meta.url);`,
         `const b=()=>${LOADER}("./map-b2.js",import.meta.url).then(m=>m.x);`,
+        `const f=()=>${LOADER}("./parts/sheet-d4.js",import.meta.url);`,
+        `const g=()=>${LOADER}("../parts/x-e5.js",import.meta.url);`,
+        `const h=()=>${LOADER}("/assets/map-b2.js",import.meta.url);`,
         'const c=()=>import("./index-c3.js");',
         'const d=(u)=>import(u);',
         'const e=()=>import("https://elsewhere.test/x.js");',
@@ -92,15 +104,15 @@ describe('the chunk step in the bundler', () => {
     return root;
   }
 
-  const buildOf = async (root: string) => {
-    const output = await build({
+  const buildOf = async (root: string, output: Record<string, string> = {}) => {
+    const built = await build({
       root,
       configFile: false,
       logLevel: 'silent',
       plugins: [chunkImports({ loader: LOADER })],
-      build: { write: false, minify: false },
+      build: { write: false, minify: false, rolldownOptions: { output } },
     });
-    return (Array.isArray(output) ? output[0] : output) as {
+    return (Array.isArray(built) ? built[0] : built) as {
       output: { type: string; fileName: string; code?: string }[];
     };
   };
@@ -123,6 +135,26 @@ describe('the chunk step in the bundler', () => {
     // Nothing else asks for it by its address: no preload of it, only of its style sheet.
     expect(entry.split(later).length).toBe(2);
     expect(entry).toContain(output.find((file) => file.fileName.endsWith('.css'))?.fileName);
+  });
+
+  it('hands the imports of chunks in folders of their own to the loader', async () => {
+    const { output } = await buildOf(
+      project({
+        'main.js': "window.later = () => import('./later.js');",
+        'later.js': "window.sheet = () => import('./sheet.js');\nwindow.value = 1;",
+        'sheet.js': 'window.sheet = 2;',
+      }),
+      { entryFileNames: 'assets/entry/[name]-[hash].js', chunkFileNames: 'assets/chunks/[name]-[hash].js' },
+    );
+    const code = (name: string) => output.find((file) => file.fileName.startsWith(name))?.code ?? '';
+    expect(code('assets/entry/index-')).toMatch(
+      new RegExp(`${LOADER}\\("\\.\\./chunks/later-[\\w-]+\\.js",import\\.meta\\.url\\)`),
+    );
+    expect(code('assets/chunks/later-')).toMatch(
+      new RegExp(`${LOADER}\\("\\./sheet-[\\w-]+\\.js",import\\.meta\\.url\\)`),
+    );
+    for (const file of output)
+      expect(file.code ?? '').not.toMatch(/import\(["`'][./]*(chunks\/)?(later|sheet)-/);
   });
 
   it('fails a build in which a chunk loaded later imports another one loaded later, naming them', async () => {
