@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { CODE_LIMIT_MS } from '../src/platform/code-load';
 import {
   EMERGENCY_NO_POSITION,
   EMERGENCY_NOT_LOADED,
@@ -10,7 +11,6 @@ import {
   POSITION_NOT_FOUND,
   SEARCH_FAILED,
 } from '../src/shell/failure-texts';
-import { MAP_CODE_LIMIT_MS } from '../src/toolkit/map-view';
 import {
   codeFile,
   denyLocation,
@@ -115,7 +115,7 @@ describe('off the main road', () => {
           (url) => codeFile('maplibre-map').test(url.pathname),
           () => {},
         ),
-      MAP_CODE_LIMIT_MS,
+      CODE_LIMIT_MS,
     ],
     [
       'whose style is refused',

@@ -1,21 +1,38 @@
+// The build's config reads this file too, which takes imports that name their files in full.
+import { TimeLimit } from './time-limit.ts';
+
 /**
  * How the built app loads its code chunks. Every `import()` of a chunk in the build goes through
- * `ChunkLoader.load` (the build step tools/chunk-imports.js rewrites them so), and a chunk that could not
- * be had is asked for again at the next try under a new address: some browsers keep a module whose fetch
- * failed failed for the page's life, under that address, without asking the network again; others ask
- * again. A new address works in both.
+ * `ChunkLoader.load` (the build step tools/chunk-imports.js rewrites them so). A chunk that could not be
+ * had, or has not come within CODE_LIMIT_MS, is asked for again at the next try under a new address:
+ * some browsers keep a module whose fetch failed failed for the page's life, under that address, without
+ * asking the network again, and every browser joins a request still under way for an address, one that
+ * stalled too. A new address works in all of them.
  *
  * Invariants:
- * - Each chunk is loaded under one address at most: a load under way or done is the answer to every
- *   later call for the chunk, so no chunk's modules are evaluated twice.
+ * - A chunk's code is fetched whole, within the limit, before the import that evaluates it: an import
+ *   is started only for bytes that came (the browser's cache then serves it), and a fetch that passes
+ *   the limit is ended, so a stalled request never evaluates anything when it answers late.
+ * - Each chunk is evaluated once. A load under way is joined by every later call for the chunk, and
+ *   once a module of the chunk has come it is the answer to every later call, also when it came after
+ *   its load's limit. The one way left to a second evaluation is an import whose answer is late after
+ *   its bytes came (the cache's validation stalled) while the next try's import comes: its copy is never
+ *   answered to anyone, and the chunks' modules make their effects once whatever evaluates them
+ *   (elements are defined once, hooks set once, styles added once; see `addStyles`).
  * - A new address is safe because the build checks that no chunk loaded later imports anything but the
  *   code loaded with the page, which is there once: a chunk asked for under a new address brings only its
  *   own modules, and nothing else asks for it under its first address.
  * - The first try asks for the chunk's own address, and only a try after a failure another one.
  */
 
+/** How long a code file may take to come before its load counts as failed: a stalled request never ends by itself. */
+export const CODE_LIMIT_MS = 20_000;
+
 /** Imports a module by its full address. */
 export type ImportModule = (address: string) => Promise<unknown>;
+
+/** Fetches the file at `address` whole; fails where it is refused, answers an error, or `signal` aborts. */
+export type FetchFile = (address: string, signal: AbortSignal) => Promise<void>;
 
 /**
  * The address to ask again for a file that failed `failures` times: the same file, with `try=N` in its
@@ -32,27 +49,56 @@ export function addressAgain(address: string, failures: number): string {
 }
 
 export class ChunkLoader {
-  /** By chunk address: its load under way, or the module once loaded. */
+  /** By chunk address: its load under way. */
   private readonly loads = new Map<string, Promise<unknown>>();
   /** By chunk address: how many of its loads have failed. */
   private readonly failures = new Map<string, number>();
+  /** By chunk address: the first of its modules that came. */
+  private readonly modules = new Map<string, unknown>();
 
-  constructor(private readonly importModule: ImportModule) {}
+  constructor(
+    private readonly fetchFile: FetchFile,
+    private readonly importModule: ImportModule,
+  ) {}
 
-  /** The module of the chunk at `address`: loaded once, and asked for again after a failed load. */
+  /**
+   * The module of the chunk at `address`: loaded once, and asked for again after a load that failed or
+   * passed CODE_LIMIT_MS.
+   */
   load(address: string): Promise<unknown> {
+    if (this.modules.has(address)) return Promise.resolve(this.modules.get(address));
     const known = this.loads.get(address);
     if (known) return known;
     const failed = this.failures.get(address) ?? 0;
-    const load = this.importModule(failed ? addressAgain(address, failed) : address);
+    const asked = failed ? addressAgain(address, failed) : address;
+    const limit = new TimeLimit(CODE_LIMIT_MS);
+    const evaluated = this.fetchFile(asked, limit.signal)
+      .then(() => this.importModule(asked))
+      .then((module) => {
+        if (!this.modules.has(address)) this.modules.set(address, module);
+        return this.modules.get(address);
+      });
+    // What fails after the limit has passed was told by the limit.
+    evaluated.catch(() => {});
+    const load = limit.race(evaluated);
     this.loads.set(address, load);
-    // Attached before the caller's own handlers, so that the caller's next try finds the load forgotten.
-    load.catch(() => {
-      this.loads.delete(address);
-      this.failures.set(address, failed + 1);
-    });
+    // Attached before the caller's own handlers, so that the caller's next try finds the load settled.
+    load.then(
+      () => this.loads.delete(address),
+      () => {
+        this.loads.delete(address);
+        this.failures.set(address, failed + 1);
+      },
+    );
     return load;
   }
+}
+
+/** Fetches a code file whole, so that its import is served by the browser's cache. */
+async function fetchWhole(address: string, signal: AbortSignal): Promise<void> {
+  const response = await fetch(address, { signal });
+  if (!response.ok) throw new Error(`The code file ${address} answered ${response.status}.`);
+  await response.arrayBuffer();
 }
 
 /** The name under which the built chunks find the loader: the build step writes it into their imports. */
@@ -68,6 +114,22 @@ declare global {
  * relative to `importer`, the address of the chunk that asks. Runs before any chunk is asked for.
  */
 export function installChunkLoader(): void {
-  const loader = new ChunkLoader((address) => import(/* @vite-ignore */ address));
+  const loader = new ChunkLoader(fetchWhole, (address) => import(/* @vite-ignore */ address));
   globalThis.__bvImportChunk = (specifier, importer) => loader.load(new URL(specifier, importer).href);
+}
+
+/** The styles added so far, by their text. */
+const addedStyles = new Set<string>();
+
+/**
+ * Adds `css` to the page once, however often it is asked: the styles of a chunk loaded later come in its
+ * code (so that they cannot fail or stall apart from it), and a copy of that code adds none again.
+ * Outside a page (in Node) there is no page to add them to.
+ */
+export function addStyles(css: string): void {
+  if (addedStyles.has(css) || !globalThis.document) return;
+  addedStyles.add(css);
+  const sheet = document.createElement('style');
+  sheet.textContent = css;
+  document.head.append(sheet);
 }

@@ -1,3 +1,4 @@
+import { CODE_LIMIT_MS } from '../platform/code-load';
 import { TimeLimit } from '../platform/time-limit';
 import { PageComing } from '../toolkit/page-wait';
 import type { Screen } from '../toolkit/screen';
@@ -74,16 +75,13 @@ export function setLaterScreensLoader(load: () => Promise<unknown>): void {
   loadLater = load;
 }
 
-/** How long the code of the screens after the home screen may take to come before its load has failed. */
-export const LATER_SCREENS_LIMIT_MS = 20_000;
-
 /**
  * Loads the code of the screens that come after the home screen (nearby list, detail, emergency page,
  * editor, place search); once loaded, it stays. A load that fails, or has not come within
- * LATER_SCREENS_LIMIT_MS, is forgotten: the next call asks for the code again.
+ * CODE_LIMIT_MS, is forgotten: the next call asks for the code again.
  */
 export async function loadLaterScreens(): Promise<void> {
-  await new TimeLimit(LATER_SCREENS_LIMIT_MS).race(loadLater());
+  await new TimeLimit(CODE_LIMIT_MS).race(loadLater());
 }
 
 /**

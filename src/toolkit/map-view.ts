@@ -1,5 +1,6 @@
 import { LitElement } from 'lit';
 import { platform } from '../platform';
+import { CODE_LIMIT_MS } from '../platform/code-load';
 import type { CameraPosition, MapController, MarkerOptions } from '../platform/map-view';
 import { TimeLimit } from '../platform/time-limit';
 import { pageShown, watchPageShown } from './navigator';
@@ -11,23 +12,20 @@ import { unawaited } from './unawaited';
  */
 export const MAP_CREATE_LIMIT_MS = 5_000;
 
-/** How long a map's code may take to come before the map counts as failed: the limit of all later code. */
-export const MAP_CODE_LIMIT_MS = 20_000;
-
 /** What is told of a map's creation. */
 export interface MapCreation {
   /** The map exists: at once, or whenever it comes, after its limits too. */
   shown(controller: MapController): void;
   /** It has not been created within MAP_CREATE_LIMIT_MS, and may still come. */
   late(): void;
-  /** It cannot be created (its code was refused), or has not been within MAP_CODE_LIMIT_MS. */
+  /** It cannot be created (its code was refused), or has not been within CODE_LIMIT_MS. */
   failed(error: unknown): void;
 }
 
 /** Waits for a map's creation and tells `on` of it; each failure is told once. */
 export function whenMapCreated(creation: Promise<MapController>, on: MapCreation): void {
   const late = setTimeout(() => on.late(), MAP_CREATE_LIMIT_MS);
-  const limit = new TimeLimit(MAP_CODE_LIMIT_MS);
+  const limit = new TimeLimit(CODE_LIMIT_MS);
   void limit.race(creation).then(
     (controller) => {
       clearTimeout(late);
@@ -57,7 +55,7 @@ export function whenMapCreated(creation: Promise<MapController>, on: MapCreation
  *
  * A map that cannot be shown is reported on the console, `failedText` stands in its box, and
  * `onMapFailed` is told: one that cannot be created (its code could not be loaded, the browser cannot
- * draw it), one not created within MAP_CODE_LIMIT_MS (if it comes after all, it takes its box and is
+ * draw it), one not created within CODE_LIMIT_MS (if it comes after all, it takes its box and is
  * ready then), and one whose style cannot be had or read, which is ended. A map not created within
  * MAP_CREATE_LIMIT_MS tells `onMapFailed` too, so that what waits for it goes on without it, while its
  * box stays as it is. `onMapFailed` is told once.

@@ -1,4 +1,6 @@
 import { modalController } from '@ionic/core/components';
+import { CODE_LIMIT_MS } from '../platform/code-load';
+import { TimeLimit } from '../platform/time-limit';
 import type { BuildContext } from './context';
 import { Navigator } from './navigator';
 import { PageComing } from './page-wait';
@@ -11,12 +13,14 @@ export interface OverlayOptions {
 
 /**
  * Loads the sheet element's code and defines it, if it is not yet. The first sheet waits for it; the
- * start-up loads it ahead, so that no sheet has to.
+ * start-up loads it ahead, so that no sheet has to. Code that has not come within CODE_LIMIT_MS counts
+ * as failed, as a screen's does.
  */
-export function loadSheets(): Promise<void> {
-  return import('@ionic/core/components/ion-modal.js').then(({ defineCustomElement }) =>
-    defineCustomElement(),
+export async function loadSheets(): Promise<void> {
+  const { defineCustomElement } = await new TimeLimit(CODE_LIMIT_MS).race(
+    import('@ionic/core/components/ion-modal.js'),
   );
+  defineCustomElement();
 }
 
 /** What a sheet is given besides what every overlay is. */

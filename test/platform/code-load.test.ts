@@ -1,36 +1,67 @@
-import { describe, expect, it } from 'vitest';
-import { addressAgain, ChunkLoader } from '../../src/platform/code-load';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { addressAgain, ChunkLoader, CODE_LIMIT_MS } from '../../src/platform/code-load';
 
 const CHUNK = 'https://app.test/assets/later-a1.js';
+const MAP = 'https://app.test/assets/map-b2.js';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 /**
- * A browser's module loading over a network that is up or down. The older kind keeps a module whose
- * fetch failed failed under its address for the page's life, without asking the network again; the newer
- * kind asks again. Each file's modules are counted as they are evaluated.
+ * A browser loading code over a network that is up, down, or stalls (a request that stalls answers
+ * only when the test lets it, or never). The older kind keeps a module whose fetch failed failed under
+ * its address for the page's life, without asking the network again; the newer kind asks again. Both
+ * join an import under way for the same address. Each file's modules are counted as they are evaluated.
  */
-function browser(kind: 'older' | 'newer') {
+function browser(kind: 'older' | 'newer' = 'newer') {
   const failed = new Set<string>();
-  const loaded = new Map<string, Promise<unknown>>();
+  const modules = new Map<string, Promise<unknown>>();
   const evaluations = new Map<string, number>();
+  /** The stalled requests, by address: how to answer each. */
+  const stalled = new Map<string, () => void>();
   const page = {
-    online: false,
-    fetches: 0,
+    network: 'up' as 'up' | 'down' | 'fetches stall' | 'imports stall',
+    /** Every request asked of the network, in order: "fetch <address>" or "import <address>". */
+    asked: [] as string[],
     evaluations,
+    /** Lets the stalled request for `address` answer now. */
+    answerLate(address: string): void {
+      stalled.get(address)?.();
+    },
+    fetchFile(address: string, signal: AbortSignal): Promise<void> {
+      page.asked.push(`fetch ${address}`);
+      if (page.network === 'down') return Promise.reject(new TypeError('Failed to fetch'));
+      if (page.network !== 'fetches stall') return Promise.resolve();
+      return new Promise((done, fail) => {
+        stalled.set(address, done);
+        signal.addEventListener('abort', () => fail(signal.reason));
+      });
+    },
     importModule(address: string): Promise<unknown> {
-      const known = loaded.get(address);
+      const known = modules.get(address);
       if (known) return known;
-      if (kind === 'older' && failed.has(address))
-        return Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${address}`));
-      page.fetches++;
-      if (!page.online) {
+      const refused = () => new TypeError(`Failed to fetch dynamically imported module: ${address}`);
+      if (kind === 'older' && failed.has(address)) return Promise.reject(refused());
+      page.asked.push(`import ${address}`);
+      if (page.network === 'down') {
         failed.add(address);
-        return Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${address}`));
+        return Promise.reject(refused());
       }
-      const file = address.split('?')[0];
-      evaluations.set(file, (evaluations.get(file) ?? 0) + 1);
-      const module = Promise.resolve({ file });
-      loaded.set(address, module);
+      const evaluate = () => {
+        const file = address.split('?')[0];
+        evaluations.set(file, (evaluations.get(file) ?? 0) + 1);
+        return { file, address };
+      };
+      const module =
+        page.network === 'imports stall'
+          ? new Promise((done) => stalled.set(address, () => done(evaluate())))
+          : Promise.resolve(evaluate());
+      modules.set(address, module);
       return module;
+    },
+    loader(): ChunkLoader {
+      return new ChunkLoader(page.fetchFile, page.importModule);
     },
   };
   return page;
@@ -41,38 +72,99 @@ describe('a chunk whose load failed', () => {
     'comes at the next try once the network is back, evaluated once, in a browser of the %s kind',
     async (kind) => {
       const page = browser(kind);
-      const loader = new ChunkLoader((address) => page.importModule(address));
+      const loader = page.loader();
+      page.network = 'down';
       await expect(loader.load(CHUNK)).rejects.toThrow(TypeError);
       // Still offline: the next try fails too, and asks the network again.
       await expect(loader.load(CHUNK)).rejects.toThrow(TypeError);
-      expect(page.fetches).toBe(2);
-      page.online = true;
+      page.network = 'up';
       const module = await loader.load(CHUNK);
-      expect(module).toEqual({ file: CHUNK });
+      expect(module).toEqual({ file: CHUNK, address: `${CHUNK}?try=2` });
       // Once come, it stays: every later load is that module, and nothing is asked for again.
       expect(await loader.load(CHUNK)).toBe(module);
-      expect(page.fetches).toBe(3);
+      // No import is started for bytes that did not come.
+      expect(page.asked).toEqual([
+        `fetch ${CHUNK}`,
+        `fetch ${CHUNK}?try=1`,
+        `fetch ${CHUNK}?try=2`,
+        `import ${CHUNK}?try=2`,
+      ]);
       expect(page.evaluations).toEqual(new Map([[CHUNK, 1]]));
     },
   );
 
   it('is joined while it is under way, and each chunk has its own tries', async () => {
-    const asked: string[] = [];
-    let answer!: () => void;
-    const loader = new ChunkLoader((address) => {
-      asked.push(address);
-      return address.includes('later')
-        ? new Promise((done) => (answer = () => done(address)))
-        : Promise.reject(new TypeError('offline'));
-    });
+    const page = browser();
+    page.network = 'fetches stall';
+    const loader = page.loader();
     const first = loader.load(CHUNK);
-    const second = loader.load(CHUNK);
-    expect(second).toBe(first);
-    await expect(loader.load('https://app.test/assets/map-b2.js')).rejects.toThrow('offline');
-    answer();
-    expect(await first).toBe(CHUNK);
-    expect(asked).toEqual([CHUNK, 'https://app.test/assets/map-b2.js']);
+    expect(loader.load(CHUNK)).toBe(first);
+    page.network = 'down';
+    await expect(loader.load(MAP)).rejects.toThrow(TypeError);
+    page.network = 'up';
+    page.answerLate(CHUNK);
+    expect(await first).toEqual({ file: CHUNK, address: CHUNK });
+    expect(page.asked).toEqual([`fetch ${CHUNK}`, `fetch ${MAP}`, `import ${CHUNK}`]);
   });
+});
+
+describe('a chunk whose request never answers', () => {
+  it.each(['older', 'newer'] as const)(
+    'has failed once its fetch has passed the limit, which ends that fetch, and comes at the next try, in a browser of the %s kind',
+    async (kind) => {
+      vi.useFakeTimers();
+      const page = browser(kind);
+      page.network = 'fetches stall';
+      const loader = page.loader();
+      const stalled = loader.load(CHUNK).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(CODE_LIMIT_MS - 1);
+      // A tap meanwhile joins it.
+      const joined = loader.load(CHUNK).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await stalled).toMatchObject({ name: 'TimeoutError' });
+      expect(await joined).toMatchObject({ name: 'TimeoutError' });
+      page.network = 'up';
+      expect(await loader.load(CHUNK)).toEqual({ file: CHUNK, address: `${CHUNK}?try=1` });
+      // The fetch that stalled was ended: answered late, it starts nothing.
+      page.answerLate(CHUNK);
+      await vi.runAllTimersAsync();
+      expect(page.asked).toEqual([`fetch ${CHUNK}`, `fetch ${CHUNK}?try=1`, `import ${CHUNK}?try=1`]);
+      expect(page.evaluations).toEqual(new Map([[CHUNK, 1]]));
+    },
+  );
+
+  it.each([
+    ['after the next try has come', true],
+    ['before the next try', false],
+  ])(
+    'answers the first module that came to every later call when an import stalled after its bytes came answers late %s',
+    async (_case, nextTryFirst) => {
+      vi.useFakeTimers();
+      const page = browser();
+      page.network = 'imports stall';
+      const loader = page.loader();
+      const stalled = loader.load(CHUNK).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(CODE_LIMIT_MS);
+      expect(await stalled).toMatchObject({ name: 'TimeoutError' });
+      page.network = 'up';
+      if (nextTryFirst) {
+        const next = await loader.load(CHUNK);
+        expect(next).toEqual({ file: CHUNK, address: `${CHUNK}?try=1` });
+        // The browser evaluates the late copy; no call is ever answered with it.
+        page.answerLate(CHUNK);
+        await vi.runAllTimersAsync();
+        expect(await loader.load(CHUNK)).toBe(next);
+        expect(page.evaluations).toEqual(new Map([[CHUNK, 2]]));
+      } else {
+        page.answerLate(CHUNK);
+        await vi.runAllTimersAsync();
+        // Come after its limit, it is the chunk's module: the next call asks nothing of the network.
+        expect(await loader.load(CHUNK)).toEqual({ file: CHUNK, address: CHUNK });
+        expect(page.asked).toEqual([`fetch ${CHUNK}`, `import ${CHUNK}`]);
+        expect(page.evaluations).toEqual(new Map([[CHUNK, 1]]));
+      }
+    },
+  );
 });
 
 describe('the address asked after a failure', () => {

@@ -1,9 +1,9 @@
 import { afterEach, expect, it, vi } from 'vitest';
 // The home screens alone, as the first chunk holds them: later.ts comes through the loader.
 import '../../src/languages/all';
-import { ChunkLoader } from '../../src/platform/code-load';
+import { ChunkLoader, CODE_LIMIT_MS } from '../../src/platform/code-load';
 import { SCREEN_NOT_OPENED } from '../../src/shell/failure-texts';
-import { LATER_SCREENS_LIMIT_MS, screensOf, setLaterScreensLoader } from '../../src/shell/languages';
+import { screensOf, setLaterScreensLoader } from '../../src/shell/languages';
 import { PageComing } from '../../src/toolkit/page-wait';
 
 afterEach(() => {
@@ -19,22 +19,20 @@ function openList(): unknown {
   }
 }
 
-it('waits for the code of a later screen, asks for it again after a failure, joins a load still under way, then builds', async () => {
+it('waits for the code of a later screen, asks for it again after a refusal and after a stall, then builds', async () => {
   vi.useFakeTimers();
-  // The chunk as a browser that keeps a failed module failed under its address loads it: refused once,
-  // then stalled, then come.
-  const kept = new Set<string>();
+  // The chunk's requests: refused once, then one that never answers, then answered.
   const asked: string[] = [];
-  let release!: () => void;
-  const chunks = new ChunkLoader((address) => {
-    asked.push(address);
-    if (kept.has(address)) return Promise.reject(new TypeError('kept failed'));
-    if (asked.length === 1) {
-      kept.add(address);
-      return Promise.reject(new TypeError('chunk refused'));
-    }
-    return new Promise((done) => (release = () => done(import('../../src/languages/later'))));
-  });
+  const chunks = new ChunkLoader(
+    (address, signal) => {
+      asked.push(address);
+      if (asked.length === 1) return Promise.reject(new TypeError('chunk refused'));
+      if (asked.length === 2)
+        return new Promise((_, fail) => signal.addEventListener('abort', () => fail(signal.reason)));
+      return Promise.resolve();
+    },
+    () => import('../../src/languages/later'),
+  );
   setLaterScreensLoader(() => chunks.load('https://app.test/assets/later-a1.js'));
 
   const refused = openList();
@@ -44,13 +42,15 @@ it('waits for the code of a later screen, asks for it again after a failure, joi
 
   const stalled = openList() as PageComing;
   const outcome = stalled.load.catch((error: unknown) => error);
-  await vi.advanceTimersByTimeAsync(LATER_SCREENS_LIMIT_MS);
+  await vi.advanceTimersByTimeAsync(CODE_LIMIT_MS);
   expect(String(await outcome)).toMatch(/TimeoutError/);
 
   vi.useRealTimers();
-  const joined = (openList() as PageComing).load;
-  release();
-  await joined;
+  await (openList() as PageComing).load;
   expect((openList() as HTMLElement).constructor.name).toBe('DisplayLocation');
-  expect(asked).toEqual(['https://app.test/assets/later-a1.js', 'https://app.test/assets/later-a1.js?try=1']);
+  expect(asked).toEqual([
+    'https://app.test/assets/later-a1.js',
+    'https://app.test/assets/later-a1.js?try=1',
+    'https://app.test/assets/later-a1.js?try=2',
+  ]);
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { CODE_LIMIT_MS } from '../../src/platform/code-load';
 import type { MapController } from '../../src/platform/map-view';
-import { MAP_CODE_LIMIT_MS, MAP_CREATE_LIMIT_MS, whenMapCreated } from '../../src/toolkit/map-view';
+import { MAP_CREATE_LIMIT_MS, whenMapCreated } from '../../src/toolkit/map-view';
 import { FakeMapController } from '../fakes/platform';
 
 beforeEach(() => {
@@ -37,7 +38,7 @@ it.each<[string, number, 'created' | 'refused' | 'never', string[], string[], st
   ['never created', 0, 'never', [], ['late'], ['late', 'failed: TimeoutError']],
   [
     'created after its code limit',
-    MAP_CODE_LIMIT_MS + 2000,
+    CODE_LIMIT_MS + 2000,
     'created',
     [],
     ['late'],
@@ -45,7 +46,7 @@ it.each<[string, number, 'created' | 'refused' | 'never', string[], string[], st
   ],
   [
     'refused after its code limit',
-    MAP_CODE_LIMIT_MS + 2000,
+    CODE_LIMIT_MS + 2000,
     'refused',
     [],
     ['late'],
@@ -65,7 +66,7 @@ it.each<[string, number, 'created' | 'refused' | 'never', string[], string[], st
   });
   await vi.advanceTimersByTimeAsync(MAP_CREATE_LIMIT_MS - 1);
   expect(told).toEqual(withinFirstLimit);
-  await vi.advanceTimersByTimeAsync(MAP_CODE_LIMIT_MS - MAP_CREATE_LIMIT_MS);
+  await vi.advanceTimersByTimeAsync(CODE_LIMIT_MS - MAP_CREATE_LIMIT_MS);
   expect(told).toEqual(withinCodeLimit);
   await vi.advanceTimersByTimeAsync(60_000);
   expect(told).toEqual(atLast);
