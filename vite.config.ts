@@ -18,7 +18,7 @@ export default defineConfig(({ mode }) => {
   return {
     server: { proxy, host: '127.0.0.1' },
     preview: { proxy, host: '127.0.0.1' },
-    build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+    build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
     plugins: [pageSplash(), chunkImports({ loader: CHUNK_IMPORT })],
   };
 });

@@ -1,7 +1,7 @@
 import '../toolkit/reorderable-list';
-import './editor.css';
 import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
+import { addStyles } from '../platform/code-load';
 import { cssColor } from '../shell/quick-links';
 import type { View } from '../toolkit/context';
 import { Family, FamilyScreen } from '../toolkit/family';
@@ -10,6 +10,9 @@ import { pageFrame } from '../toolkit/page-frame';
 import { ScreenUtil } from '../toolkit/scaler';
 import { unawaited } from '../toolkit/unawaited';
 import { _EditLinksState, type EditorRow, type TaskModel } from './edit-links-state';
+import editorStyles from './editor.css?inline';
+
+addStyles(editorStyles);
 
 /** Black at 54 % opacity, the hint's colour. */
 const HINT_COLOR = 'rgba(0, 0, 0, 0.541)';

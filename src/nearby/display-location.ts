@@ -1,7 +1,7 @@
 import '../toolkit/map-view';
-import './nearby.css';
 import { html, nothing } from 'lit';
 import type { PlaceResult } from '../places/answers';
+import { addStyles } from '../platform/code-load';
 import type { MapController } from '../platform/map-view';
 import { MAP_NOT_SHOWN } from '../shell/failure-texts';
 import { appBar } from '../toolkit/app-bar';
@@ -17,6 +17,9 @@ import {
   DisplayLocationState,
   type NearbyRow,
 } from './display-location-state';
+import nearbyStyles from './nearby.css?inline';
+
+addStyles(nearbyStyles);
 
 /** The nearby places list for one keyword; `title`, where the language takes one, is its app-bar title. */
 export class DisplayLocation extends FamilyScreen<NearbyRow> implements DisplayLocationArguments {

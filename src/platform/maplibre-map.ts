@@ -1,9 +1,8 @@
-// The map library and its controls, in a chunk of its own: loaded ahead by the platform's preload, or
-// when the first map is shown.
+// The map library and its controls, with its styles and its workers' code, in a chunk of their own: loaded
+// ahead by the platform's preload, or when the first map is shown.
 import {
   AttributionControl,
   GeolocateControl,
-  getGlobalDispatcher,
   Map as MapLibreMap,
   Marker,
   NavigationControl,
@@ -11,46 +10,23 @@ import {
   prewarm,
   setWorkerUrl,
 } from 'maplibre-gl';
-import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
-import 'maplibre-gl/dist/maplibre-gl.css';
-import { addressAgain } from './code-load';
+import mapStyles from 'maplibre-gl/dist/maplibre-gl.css?inline';
+import workerCode from 'maplibre-gl/dist/maplibre-gl-worker.mjs?raw';
+import { addStyles } from './code-load';
 import { LocationWatch } from './location-watch';
 import type { CameraPosition, MapController, MarkerOptions } from './map-view';
 
-/** The words with which the library reports a worker that could not load its script. */
+/** The words with which the library reports a worker that could not load its script, or failed in it. */
 const WORKER_FAILED = 'Worker failed to load';
 
-setWorkerUrl(workerUrl);
-
-/**
- * The workers that every map shares. A worker whose script could not be had leaves every map without
- * what its sources draw, and nothing asks for the script again by itself: the next map asks for it, by
- * a new address (a browser may keep a failed module script failed under its address), and once the
- * workers have started again every map draws all it has.
- */
-const sharedWorkers = {
-  dispatcher: getGlobalDispatcher(),
-  failures: 0,
-  failed: false,
-};
-sharedWorkers.dispatcher.on('error', (event) => {
-  sharedWorkers.failed = true;
-  console.error('The map workers could not be loaded:', event.error);
-});
-
-/** Starts the workers again where one could not load its script. */
-function restartFailedWorkers(): void {
-  if (!sharedWorkers.failed) return;
-  sharedWorkers.failed = false;
-  sharedWorkers.failures++;
-  setWorkerUrl(addressAgain(new URL(workerUrl, document.baseURI).href, sharedWorkers.failures));
-  // The workers that failed answer no ping, so they are started again.
-  void sharedWorkers.dispatcher.ensureWorkers();
-}
+addStyles(mapStyles);
+// The workers' script comes in this chunk and starts from memory, so that it cannot fail or stall apart
+// from the library: a worker script of its own address that never came would leave every map without
+// what its sources draw, and report nothing.
+setWorkerUrl(URL.createObjectURL(new Blob([workerCode], { type: 'text/javascript' })));
 
 /** Starts the map library's workers, which every map then shares, ahead of the first map. */
 export function startMapWorkers(): void {
-  restartFailedWorkers();
   prewarm();
 }
 
@@ -111,7 +87,6 @@ export function createMap(
   styleUrl: string,
   onLoadFailed: (error: unknown) => void,
 ): MapController {
-  restartFailedWorkers();
   const map = new MapLibreMap({
     container,
     style: styleUrl,

@@ -1,3 +1,12 @@
+// The plugins' web code comes with the page, as a native shell has its plugins: none of it can fail or
+// stall apart from the app's own code, and each plugin's first call finds it loaded.
+import '@capacitor/app-launcher/dist/esm/web.js';
+import '@capacitor/clipboard/dist/esm/web.js';
+import '@capacitor/geolocation/dist/esm/web.js';
+import '@capacitor/haptics/dist/esm/web.js';
+import '@capacitor/preferences/dist/esm/web.js';
+import '@capacitor/screen-orientation/dist/esm/web.js';
+import '@capacitor/share/dist/esm/web.js';
 import { settings } from '../base/settings';
 import type { Platform } from '.';
 import { StandInAds } from './ads';
@@ -39,12 +48,6 @@ export function webPlatform(): Platform {
     },
     async preload() {
       await Promise.all([
-        // The modules that each plugin loads on its first call.
-        import('@capacitor/geolocation/dist/esm/web.js'),
-        import('@capacitor/haptics/dist/esm/web.js'),
-        import('@capacitor/preferences/dist/esm/web.js'),
-        import('@capacitor/screen-orientation/dist/esm/web.js'),
-        import('@capacitor/share/dist/esm/web.js'),
         import('./maplibre-map').then((maps) => maps.startMapWorkers()),
         ...[...document.fonts].filter((face) => face.status === 'unloaded').map((face) => face.load()),
       ]);

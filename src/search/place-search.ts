@@ -18,9 +18,12 @@ type Opener = (options: PlacesAutocompleteOptions) => Promise<Prediction | undef
 /** How the place search opens, once its code has come. */
 let opener: Opener | undefined;
 
-/** Called once by the place search's module, which comes with the screens after the home screen. */
+/**
+ * Called by the place search's module, which comes with the screens after the home screen. The first
+ * call counts: a copy of that module evaluated later, from a late answer, changes nothing.
+ */
 export function setPlaceSearch(open: Opener): void {
-  opener = open;
+  opener ??= open;
 }
 
 /**

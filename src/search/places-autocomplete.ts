@@ -4,6 +4,7 @@ import { html } from 'lit';
 import { ref } from 'lit/directives/ref.js';
 import { BehaviorSubject } from 'rxjs';
 import type { AutocompleteAnswer, LatLng, Prediction } from '../places/answers';
+import { addStyles } from '../platform/code-load';
 import { SEARCH_FAILED } from '../shell/failure-texts';
 import { screensOf } from '../shell/languages';
 import type { BuildContext, View } from '../toolkit/context';
@@ -12,8 +13,10 @@ import { Navigator, pageRoute } from '../toolkit/navigator';
 import { showDialog } from '../toolkit/overlays';
 import { defineScreen, Screen, type State, StatelessScreen } from '../toolkit/screen';
 import { type PlacesAutocompleteOptions, setPlaceSearch } from './place-search';
+import placesAutocompleteStyles from './places-autocomplete.css?inline';
 import { type PlacesAutocompleteArguments, PlacesAutocompleteState } from './places-autocomplete-state';
-import './places-autocomplete.css';
+
+addStyles(placesAutocompleteStyles);
 
 /** How the search is shown. */
 export enum Mode {

@@ -1,6 +1,6 @@
 import '../toolkit/map-view';
-import './place-card.css';
 import { html } from 'lit';
+import { addStyles } from '../platform/code-load';
 import type { MapController, MarkerOptions } from '../platform/map-view';
 import { APP_BAR_HEIGHT } from '../toolkit/app-bar';
 import type { View } from '../toolkit/context';
@@ -9,7 +9,10 @@ import { ScreenUtil } from '../toolkit/scaler';
 import { spinner } from '../toolkit/spinner';
 import { unawaited } from '../toolkit/unawaited';
 import { MAP_NOT_SHOWN } from './failure-texts';
+import placeCardStyles from './place-card.css?inline';
 import type { PlaceCard, PlaceState } from './place-state';
+
+addStyles(placeCardStyles);
 
 /** How tall a place screen's map is: 0.4 of the screen, or 0.4 of what the top inset and the app bar leave. */
 export type MapHeight = 'screen' | 'belowAppBar';

@@ -1,10 +1,13 @@
-import './reorderable-list.css';
 import type { GestureDetail, ReorderEndCustomEvent } from '@ionic/core';
 import { createGesture } from '@ionic/core/components';
 import { defineCustomElement as defineReorder } from '@ionic/core/components/ion-reorder.js';
 import { defineCustomElement as defineReorderGroup } from '@ionic/core/components/ion-reorder-group.js';
 import { LitElement } from 'lit';
+import { addStyles } from '../platform/code-load';
+import reorderableListStyles from './reorderable-list.css?inline';
 import { unawaited } from './unawaited';
+
+addStyles(reorderableListStyles);
 
 /** How long a press has to stand still before it lifts an item, unless the list says otherwise. */
 export const LONG_PRESS_MS = 500;
@@ -143,7 +146,7 @@ export class ReorderableList extends LitElement {
     if (group) group.disabled = true;
   }
 }
-customElements.define('bv-reorderable-list', ReorderableList);
+if (!customElements.get('bv-reorderable-list')) customElements.define('bv-reorderable-list', ReorderableList);
 
 /**
  * `bv-dismissible`: an item of a list that a horizontal swipe, to either side, takes away. The swipe
@@ -224,6 +227,6 @@ export class Dismissible extends LitElement {
     this.onDismissed();
   }
 }
-customElements.define('bv-dismissible', Dismissible);
+if (!customElements.get('bv-dismissible')) customElements.define('bv-dismissible', Dismissible);
 defineReorder();
 defineReorderGroup();
