@@ -1,16 +1,10 @@
 // The screens on a connection that drops, stalls and comes back: code that comes late or not at all, a
 // secure store that never answers, and a position that cannot be found. Each case ends in the screen
 // asked for or in its words.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import {
-  MAP_NOT_SHOWN,
-  NO_POSITION,
-  POSITION_NOT_FOUND,
-  SCREEN_NOT_OPENED,
-} from '../src/shell/failure-texts';
+import { describe, type ExpectStatic, expect, it } from 'vitest';
+import { CODE_LIMIT_MS } from '../src/platform/code-load';
+import { MAP_NOT_SHOWN, NO_POSITION, SCREEN_NOT_OPENED } from '../src/shell/failure-texts';
 import {
   codeFile,
   denyLocation,
@@ -19,9 +13,11 @@ import {
   type Refusal,
   refuseCode,
   type Session,
+  type Stall,
   samplePosition,
   screenshot,
   snackBarWords,
+  stallCode,
   untilPositioned,
   useBrowser,
 } from './support';
@@ -95,8 +91,7 @@ describe('the code of the screens after the home screen', () => {
     async ([name, tap, screen], { onTestFinished, expect }) => {
       let code!: Refusal;
       const { page } = await openHome(async (session) => {
-        // Its code and its style sheet.
-        code = await refuseCode(session, /\/assets\/later-[\w-]+\.(js|css)$/);
+        code = await refuseCode(session, codeFile('later'));
       }, onTestFinished);
       await untilPositioned(page, 'bv-main-page');
       await tap(page);
@@ -110,16 +105,20 @@ describe('the code of the screens after the home screen', () => {
       await tap(page);
       await page.locator(screen).first().waitFor();
       // It opens whole, with its styles.
-      expect(
-        await page.$$eval('link[rel="stylesheet"][href*="/assets/later-"]', (links) =>
-          links.map((link) => (link as HTMLLinkElement).sheet !== null),
-        ),
-      ).toContain(true);
+      expect(await hasLaterStyles(page)).toBe(true);
       // The words of the failed tap go as the screen opens, not at the end of their four seconds.
       await expect.poll(() => shownSnackBars(page), { timeout: 2500 }).toBe(0);
     },
   );
 });
+
+/** Whether the styles of the screens after the home screen, which come in their code, are in the page. */
+const hasLaterStyles = (page: Page) =>
+  page.evaluate(() =>
+    [...document.styleSheets].some((sheet) =>
+      [...sheet.cssRules].some((rule) => (rule as CSSStyleRule).selectorText === '.bv-nearby'),
+    ),
+  );
 
 /** How many snack bars are on the screen now. */
 const shownSnackBars = (page: Page) =>
@@ -127,14 +126,6 @@ const shownSnackBars = (page: Page) =>
     'ion-toast.bv-snack-bar',
     (toasts) => toasts.filter((toast) => (toast as unknown as { presented: boolean }).presented).length,
   );
-
-/** The address of the built code file whose text holds `text`: one of the plugins' small chunks, say. */
-function fileHolding(text: string): RegExp {
-  const folder = 'dist/assets';
-  const found = readdirSync(folder).filter((name) => readFileSync(join(folder, name), 'utf8').includes(text));
-  if (found.length !== 1) throw new Error(`${found.length} built files hold ${text}.`);
-  return new RegExp(`/assets/${found[0].replace(/[.-]/g, '\\$&')}$`);
-}
 
 /** A map style with a source that the map's workers read, so that a map without them draws no place. */
 const styleWithASource = {
@@ -159,88 +150,167 @@ async function openRestaurants(page: Page): Promise<void> {
   await page.locator(`${list} .bv-nearby-card`).first().waitFor();
 }
 
+/** What a failed code file does to a tap, and what the next tap gets once the file can come. */
+type FileCase = [
+  name: string,
+  file: () => RegExp,
+  whileFailed: (page: Page, expect: ExpectStatic) => Promise<unknown>,
+  atTheNextTry: (page: Page, expect: ExpectStatic) => Promise<unknown>,
+];
+
+/** The code files loaded after the page that a tap on the home screen, or on a screen it opens, waits for. */
+const fileCases: FileCase[] = [
+  [
+    'the sheet code: the add icon says so, and opens its sheet at the next tap',
+    () => codeFile('ion-modal'),
+    async (page, expect) => {
+      await page.locator(`${home} .bv-add-link`).click();
+      expect(await snackBarWords(page)).toBe(SCREEN_NOT_OPENED);
+    },
+    async (page) => {
+      await page.locator(`${home} .bv-add-link`).click();
+      await page.locator('ion-modal bv-add-link-sheet').waitFor();
+    },
+  ],
+  [
+    "the sheet code: a place's Share says so, and opens its sheet at the next tap",
+    () => codeFile('ion-modal'),
+    async (page, expect) => {
+      await openDetail(page);
+      await page.locator('bv-place-detail-widget .bv-place-share').click();
+      expect(await snackBarWords(page)).toBe(SCREEN_NOT_OPENED);
+    },
+    async (page) => {
+      await page.locator('bv-place-detail-widget .bv-place-share').click();
+      await page.locator('ion-modal .bv-share-sheet').waitFor();
+    },
+  ],
+  [
+    "the map's code: the home map says so, and the next screen has its map, with its sources drawn",
+    () => codeFile('maplibre-map'),
+    (page, expect) =>
+      expect
+        .poll(() => page.locator(`${home} .bv-home-map`).innerText(), { timeout: 30_000 })
+        .toBe(MAP_NOT_SHOWN),
+    async (page, expect) => {
+      await openRestaurants(page);
+      await page.locator(`${list} .bv-nearby-map .maplibregl-canvas`).waitFor();
+      // The user's dot shows once the map's workers have read its source.
+      await page
+        .locator(`${list} .bv-nearby-map .maplibregl-user-location-dot`)
+        .waitFor({ state: 'attached' });
+      expect(await page.locator(`${list} .bv-map-failed`).count()).toBe(0);
+    },
+  ],
+];
+
+/** Opens the English home screen with a map style that has a source, and `fail` failing code files. */
+const openWithFailing = (
+  fail: (session: Session) => Promise<unknown>,
+  onTestFinished: OpenOptions['onTestFinished'],
+) =>
+  openHome(async (session) => {
+    await session.context.route('**/map-style.json', (route) => route.fulfill({ json: styleWithASource }));
+    await fail(session);
+  }, onTestFinished);
+
 describe('a code file refused while the page starts, let through once the home screen shows', () => {
-  it.concurrent.for<
-    [string, () => RegExp, (page: Page) => Promise<unknown>, (page: Page) => Promise<unknown>]
-  >([
+  it.concurrent.for(fileCases)(
+    '%s',
+    async ([_case, file, whileFailed, atTheNextTry], { onTestFinished, expect }) => {
+      let code!: Refusal;
+      const { page } = await openWithFailing(async (session) => {
+        code = await refuseCode(session, file());
+      }, onTestFinished);
+      await whileFailed(page, expect);
+      expect(code.refused.length).toBeGreaterThan(0);
+      code.letThrough();
+      await atTheNextTry(page, expect);
+      expect(await page.locator('.bv-page-wait').count()).toBe(0);
+    },
+  );
+});
+
+/** How long a stall case may take: the code's limit, and the start and the next try around it. */
+const STALL_TEST_MS = CODE_LIMIT_MS + 40_000;
+
+describe('a code file whose first request never answers, every later one answered', () => {
+  it.concurrent.for<FileCase>([
     [
-      'the sheet code: the add icon says so, and opens its sheet at the next tap',
-      () => codeFile('ion-modal'),
-      async (page) => {
-        await page.locator(`${home} .bv-add-link`).click();
+      'the later screens: a quick link says so once the limit has passed, and opens its list at the next tap',
+      () => codeFile('later'),
+      async (page, expect) => {
+        await page.locator(`${home} .bv-quick-link`).nth(1).click();
         expect(await snackBarWords(page)).toBe(SCREEN_NOT_OPENED);
+        expect(await homeShown(page)).toBe(true);
+        expect(await page.locator('.bv-page-wait').count()).toBe(0);
       },
-      async (page) => {
-        await page.locator(`${home} .bv-add-link`).click();
-        await page.locator('ion-modal bv-add-link-sheet').waitFor();
-      },
-    ],
-    [
-      "the sheet code: a place's Share says so, and opens its sheet at the next tap",
-      () => codeFile('ion-modal'),
-      async (page) => {
-        await openDetail(page);
-        await page.locator('bv-place-detail-widget .bv-place-share').click();
-        expect(await snackBarWords(page)).toBe(SCREEN_NOT_OPENED);
-      },
-      async (page) => {
-        await page.locator('bv-place-detail-widget .bv-place-share').click();
-        await page.locator('ion-modal .bv-share-sheet').waitFor();
-      },
-    ],
-    [
-      "the map's code: the home map says so, and the next screen has its map",
-      () => codeFile('maplibre-map'),
-      (page) => expect.poll(() => page.locator(`${home} .bv-home-map`).innerText()).toBe(MAP_NOT_SHOWN),
-      async (page) => {
+      async (page, expect) => {
         await openRestaurants(page);
-        await page.locator(`${list} .bv-nearby-map .maplibregl-canvas`).waitFor();
-        expect(await page.locator(`${list} .bv-map-failed`).count()).toBe(0);
+        expect(await hasLaterStyles(page)).toBe(true);
       },
     ],
-    [
-      "the position plugin's code: the home screen has no position, and the next screen has its position and map",
-      () => fileHolding('as GeolocationWeb}'),
-      // Location is allowed: the words do not say otherwise.
-      (page) =>
-        expect.poll(() => page.locator(`${home} .bv-no-position`).innerText()).toBe(POSITION_NOT_FOUND),
-      async (page) => {
-        await openRestaurants(page);
-        await untilPositioned(page, 'bv-display-location');
-        await page.locator(`${list} .bv-nearby-map .maplibregl-canvas`).waitFor();
-        expect(await page.locator(`${list} .bv-no-position, ${list} .bv-map-failed`).count()).toBe(0);
-      },
-    ],
-    [
-      "the map's workers: the next map draws its sources, with the user's dot, and so does the home map",
-      () => codeFile('maplibre-gl-worker'),
-      async (page) => {
-        await page.locator(`${home} .bv-home-map .maplibregl-canvas`).waitFor();
-        expect(await page.locator(`${home} .bv-home-map .maplibregl-user-location-dot`).count()).toBe(0);
-      },
-      async (page) => {
-        await openRestaurants(page);
-        await page
-          .locator(`${list} .bv-nearby-map .maplibregl-user-location-dot`)
-          .waitFor({ state: 'attached' });
-        await page.locator(`${list} .bv-app-bar-back`).click();
-        await page
-          .locator(`${home} .bv-home-map .maplibregl-user-location-dot`)
-          .waitFor({ state: 'attached' });
-        expect(await page.locator('.bv-map-failed').count()).toBe(0);
-      },
-    ],
-  ])('%s', async ([_case, file, whileRefused, atTheNextTry], { onTestFinished, expect }) => {
-    let code!: Refusal;
-    const { page } = await openHome(async (session) => {
-      await session.context.route('**/map-style.json', (route) => route.fulfill({ json: styleWithASource }));
-      code = await refuseCode(session, file());
-    }, onTestFinished);
-    await whileRefused(page);
+    ...fileCases,
+  ])(
+    '%s',
+    { timeout: STALL_TEST_MS },
+    async ([_case, file, whileFailed, atTheNextTry], { onTestFinished, expect }) => {
+      let stall!: Stall;
+      const { page } = await openWithFailing(async (session) => {
+        stall = await stallCode(session, file());
+      }, onTestFinished);
+      await whileFailed(page, expect);
+      expect(stall.held.length).toBeGreaterThan(0);
+      await atTheNextTry(page, expect);
+      expect(await page.locator('.bv-page-wait').count()).toBe(0);
+    },
+  );
+
+  it('answered late after the next try has come, evaluates a copy of the later screens that changes nothing', {
+    timeout: STALL_TEST_MS,
+  }, async () => {
+    let stall!: Stall;
+    // The import of the later screens held once their bytes have come, as when the cache's check of
+    // them stalls.
+    const { page, console } = await openHome(async (session) => {
+      stall = await stallCode(session, codeFile('later'), ['script']);
+    });
+    await page.locator(`${home} .bv-quick-link`).nth(1).click();
+    expect(await snackBarWords(page)).toBe(SCREEN_NOT_OPENED);
+    await openRestaurants(page);
+    const before = await page.evaluate(() => ({
+      styles: document.querySelectorAll('style').length,
+      list: customElements.get('bv-display-location'),
+    }));
+    const seen = console.length;
+    await stall.answerLate(';globalThis.lateCopies = (globalThis.lateCopies ?? 0) + 1;');
+    // The whole copy has run, to its last line.
+    await expect.poll(() => page.evaluate(() => (globalThis as { lateCopies?: number }).lateCopies)).toBe(1);
+    expect(await page.locator('style').count()).toBe(before.styles);
+    await page.locator(`${list} .bv-app-bar-back`).click();
+    // The search opens through the hook the first copy set, with the elements it defined.
+    await page.locator(home).getByRole('button', { name: 'Search' }).click();
+    const search = page.locator('bv-places-autocomplete-widget');
+    await search.locator('input').waitFor();
+    expect(
+      await search.evaluate(
+        (widget) => widget instanceof customElements.get('bv-places-autocomplete-widget')!,
+      ),
+    ).toBe(true);
+    await page.goBack();
+    await openRestaurants(page);
+    expect(console.slice(seen).filter((line) => /error|fail|could not/i.test(line))).toEqual([]);
+  });
+});
+
+describe("the plugins' web code", () => {
+  it('comes with the page: with every later code file refused, a French home has its language and its position', async () => {
+    const session = await open({ storage: { 'CapacitorStorage.lang': 'French' } });
+    const code = await refuseCode(session, /\/assets\/(?!index-)[\w-]+\.m?js$/);
+    await session.page.reload();
+    await session.page.locator('ion-nav > bv-french-main-page .bv-quick-link').first().waitFor();
+    await untilPositioned(session.page, 'bv-french-main-page');
     expect(code.refused.length).toBeGreaterThan(0);
-    code.letThrough();
-    await atTheNextTry(page);
-    expect(await page.locator('.bv-page-wait').count()).toBe(0);
   });
 });
 

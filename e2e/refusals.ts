@@ -53,8 +53,11 @@ export async function refuseCode(
 export interface Stall {
   /** The path and query of each request held, in order. */
   held: string[];
-  /** Lets every request held so far answer now, late; one that the page has given up on answers nothing. */
-  answerLate(): Promise<void>;
+  /**
+   * Lets every request held so far answer now, late, with `append` after the file's own text; one that
+   * the page has ended meanwhile answers nothing.
+   */
+  answerLate(append?: string): Promise<void>;
 }
 
 /**
@@ -86,9 +89,16 @@ export async function stallCode(
   );
   return {
     held,
-    answerLate: async () => {
-      // A request that the page has ended meanwhile can no longer be answered.
-      for (const route of routes.splice(0)) await route.continue().catch(() => undefined);
+    answerLate: async (append = '') => {
+      for (const route of routes.splice(0)) {
+        // A request that the page has ended meanwhile can no longer be answered.
+        const answered = append
+          ? route
+              .fetch()
+              .then(async (response) => route.fulfill({ response, body: (await response.text()) + append }))
+          : route.continue();
+        await answered.catch(() => undefined);
+      }
     },
   };
 }
