@@ -2,19 +2,23 @@
 // screens after the home screen comes late or not at all: the home screen's first frame from navigation
 // start with that code 3 s late, against the same start with the code on time; a tap on the
 // Restaurants tile with the code refused, from the moment its load fails to the frame that shows the
-// words of the snack bar; and for a code file refused as the page starts (the later screens', the
-// sheet's), the time from the moment its address answers again to the first frame of the screen or sheet
-// that the next tap opens. A refused address stays refused, as in a browser that keeps a failed module
-// failed. Warm starts: one browser process, a fresh context each run.
+// words of the snack bar; for a code file refused as the page starts (the later screens', the sheet's),
+// the time from the moment its address answers again to the first frame of the screen or sheet that the
+// next tap opens; and for one whose first request never answers, the time from the moment its load has
+// failed at its limit to the first frame of what the next tap opens. A refused address stays refused, as
+// in a browser that keeps a failed module failed. Warm starts: one browser process, a fresh context each
+// run.
 // Run: npx vite build && npx tsx bench/late-code.bench.ts
 import type { Page } from 'playwright-core';
-import { codeFile, refuseCode } from '../e2e/refusals';
+import { codeFile, refuseCode, stallCode } from '../e2e/refusals';
 import { SCREEN_NOT_OPENED } from '../src/shell/failure-texts';
 import { median } from './stats';
 import { startBenchApp } from './support';
 
 const START_RUNS = 7;
 const TAP_RUNS = 5;
+/** Each stalled run waits for the code's limit, 20 s. */
+const STALL_RUNS = 3;
 const LATE_MS = 3000;
 /** The requests for the later screens' chunk, whatever their query. */
 const LATER_CHUNK = (url: URL) => codeFile('later').test(url.pathname);
@@ -102,6 +106,24 @@ async function retryAfterRefusal(page: Page, url: string, retry: (typeof retries
   return opened - answering;
 }
 
+/**
+ * With the first request for `retry.file` held unanswered, as a stalled connection holds it: from the
+ * moment the start-up's load of the file has failed at its limit, with a tap made at once, to the first
+ * frame of what the tap opens.
+ */
+async function retryAfterStall(page: Page, url: string, retry: (typeof retries)[number]): Promise<number> {
+  await stallCode({ context: page.context() }, codeFile(retry.file));
+  await page.addInitScript({ content: watchForWords + watchForOpened(retry.opened) });
+  await page.goto(url);
+  await page.waitForFunction('window.loadFailed', undefined, { timeout: 40_000 });
+  const failed = (await page.evaluate(`
+    ${retry.tap}.click();
+    window.loadFailed;
+  `)) as number;
+  const opened = (await (await page.waitForFunction('window.openedFrame')).jsonValue()) as number;
+  return opened - failed;
+}
+
 /** The home screen's first frame from navigation start, the later chunk held back by `delay` ms. */
 async function homeFrame(page: Page, url: string, delay: number): Promise<number> {
   // Both with a route, which turns the HTTP cache off for the page alike.
@@ -167,6 +189,16 @@ try {
     }
     retried.set(retry.name, times);
   }
+  const stalled = new Map<string, number[]>();
+  for (const retry of retries) {
+    const times: number[] = [];
+    for (let run = 0; run < STALL_RUNS; run++) {
+      const page = await app.newPage();
+      times.push(await retryAfterStall(page, app.url, retry));
+      await page.context().close();
+    }
+    stalled.set(retry.name, times);
+  }
 
   const lateBy = median(late) - median(onTime);
   console.log(`home screen's first frame from navigation start, median of ${START_RUNS} warm starts:`);
@@ -185,6 +217,11 @@ try {
     `code refused as the page starts, then answering, median of ${TAP_RUNS}: from its address answering to the first frame of what the next tap opens`,
   );
   for (const [name, times] of retried)
+    console.log(`  ${name}: ${median(times).toFixed(1)} ms (${list(times)})`);
+  console.log(
+    `code whose first request never answers, median of ${STALL_RUNS}: from its load failing at its limit to the first frame of what the next tap opens`,
+  );
+  for (const [name, times] of stalled)
     console.log(`  ${name}: ${median(times).toFixed(1)} ms (${list(times)})`);
   if (lateBy > START_TARGET_MS || failedToWords > WORDS_TARGET_MS) process.exitCode = 1;
 } finally {
