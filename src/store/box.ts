@@ -50,10 +50,11 @@ interface BoxFiles {
  * An open box: every value in memory, every change appended to the store file as one frame. Reads never
  * touch the file. A write or delete changes the key index before it returns; its frame is appended
  * behind every earlier one, and its completion comes once the frame is in the file. Invariant: the
- * store file, read from its start, gives every key its last acknowledged value, or the value of a change
- * still under way; a change that failed leaves the key as the file has it. Whatever a failed file
- * operation leaves to be put right (a cut, the store file to be opened again) is put right before the
- * box acknowledges its next change or its close; until it can be, changes fail and reads go on.
+ * file that an opening takes as the store file, read from its start, gives every key its last
+ * acknowledged value, or the value of a change still under way; a change that failed leaves the key as
+ * the file has it. Whatever a failed file operation leaves to be put right is put right before the box
+ * acknowledges its next change (a cut owed, the store file to be found and opened again) or its close
+ * (a cut owed); until it can be, changes fail and reads go on.
  */
 export class Box {
   private readonly names: ReturnType<typeof boxFileNames>;
@@ -174,6 +175,24 @@ export class Box {
     return free;
   }
 
+  /**
+   * Finds the file that stands for the store file: the store file where there is one; else the
+   * compaction file, which is then a whole copy that a compaction had not yet moved into its place (a
+   * crash, or a failed move, between the removal of the store file and the move of the copy), and which
+   * becomes the store file now; else none.
+   */
+  private static async findStoreFile(
+    directory: Directory,
+    names: ReturnType<typeof boxFileNames>,
+  ): Promise<'store' | 'copy' | 'none'> {
+    if (await directory.exists(names.store)) return 'store';
+    if (!(await directory.exists(names.compaction))) return 'none';
+    // A diagnostic line the app prints on purpose: a finished compaction becomes the store file.
+    console.log('Restoring compacted file.');
+    await directory.rename(names.compaction, names.store);
+    return 'copy';
+  }
+
   /** Reads the store file into a new box, or starts an empty one when `fresh`; the lock is taken. */
   private static async load(
     directory: Directory,
@@ -189,16 +208,15 @@ export class Box {
       let removal: Promise<void> | undefined;
       if (fresh) {
         file = await directory.create(names.store);
-      } else if (await directory.exists(names.store)) {
-        removal = directory.remove(names.compaction);
-      } else if (await directory.exists(names.compaction)) {
-        // A diagnostic line the app prints on purpose: a finished compaction becomes the store file.
-        console.log('Restoring compacted file.');
-        await directory.rename(names.compaction, names.store);
       } else {
-        // A first start, or one after an opening that kept the store file aside and made no new one.
-        earlier = (await Box.keptNames(directory, names.store)).last;
-        file = await directory.create(names.store);
+        const found = await Box.findStoreFile(directory, names);
+        if (found === 'store') {
+          removal = directory.remove(names.compaction);
+        } else if (found === 'none') {
+          // A first start, or one after an opening that kept the store file aside and made no new one.
+          earlier = (await Box.keptNames(directory, names.store)).last;
+          file = await directory.create(names.store);
+        }
       }
       const created = file !== undefined;
       // Dropping a compaction file, opening the store file for appending and reading it all at once.
@@ -442,9 +460,11 @@ export class Box {
   }
 
   /**
-   * Opens the store file again after a compaction closed it, and tells from the file's length which
-   * file it is (see `unplaced`): in the copy, the copied frames take their places one after another.
-   * While it cannot be opened, or its length cannot be had, the change that asked fails, saying so.
+   * Opens the store file again after a compaction closed it, found as an opening finds it (where only
+   * the copy is there, it becomes the store file), and tells from the file's length which file it is
+   * (see `unplaced`): in the copy, the copied frames take their places one after another. While it
+   * cannot be found, opened, or its length had, the change that asked fails, saying so; where neither
+   * file is there, none is made in their place.
    */
   private async findFile(): Promise<void> {
     const unplaced = this.unplaced;
@@ -452,6 +472,7 @@ export class Box {
     let file: AppendFile | undefined;
     let size: number;
     try {
+      await Box.findStoreFile(this.files.directory, this.names);
       file = await this.files.directory.openAppend(this.names.store);
       size = await file.size();
     } catch (cause) {
@@ -481,7 +502,8 @@ export class Box {
    * is still queued, so that the key keeps its acknowledged value until that change lands. Runs inside
    * the write queue, so no append overlaps it, and right after an append, which made any cut owed.
    * Damage of a failed step: before the store file is closed, a compaction file is left, which the next
-   * opening removes; after it, the box opens the store file again and places its frames by its length.
+   * opening removes; after it, the box finds the store file again (the copy, where a rename that stopped
+   * half-way removed the store file and did not move the copy) and places its frames by its length.
    */
   private async compact(): Promise<void> {
     if (this.compacting) return;
