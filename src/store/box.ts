@@ -60,7 +60,8 @@ export class Box {
   private readonly names: ReturnType<typeof boxFileNames>;
   private queue: Promise<void> = Promise.resolve();
   private compacting = false;
-  private closed = false;
+  /** The close of the box, from the first call of `close` on: changes are refused once it is set. */
+  private closing: Promise<void> | null = null;
   /**
    * Where the file is to be cut before the next change or the close is acknowledged: the end of the
    * last frame, when a failed append or a damaged end left bytes behind it and the cut has not been made
@@ -291,7 +292,7 @@ export class Box {
   }
 
   get isOpen(): boolean {
-    return !this.closed;
+    return this.closing === null;
   }
 
   has(key: BoxKey): boolean {
@@ -343,12 +344,18 @@ export class Box {
    * Waits for every queued change, makes the cut still owed, closes the store file, releases the lock and
    * deletes the lock file. Each step is taken whatever the ones before it did, so that the lock is
    * released in any case; the close then fails with the first failure. A close whose cut fails leaves
-   * what the failed write left in the file, as a crash before the cut would.
+   * what the failed write left in the file, as a crash before the cut would. A close asked for while one
+   * is under way, or after it, settles with that one: once the lock is released, failing as it failed.
    */
-  async close(): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
-    this.onClose();
+  close(): Promise<void> {
+    if (!this.closing) {
+      this.closing = this.closeFiles();
+      this.onClose();
+    }
+    return this.closing;
+  }
+
+  private async closeFiles(): Promise<void> {
     await this.queue;
     await eachInTurn(
       () => this.cutBack(),
@@ -359,7 +366,7 @@ export class Box {
   }
 
   private checkOpen(): void {
-    if (this.closed) throw new Error(`The box "${this.name}" is closed.`);
+    if (this.closing) throw new Error(`The box "${this.name}" is closed.`);
   }
 
   /** Runs `step` behind every step queued before it; the queue goes on whatever it does. */

@@ -290,4 +290,30 @@ describe('a close of the box', () => {
     const reopened = await openData(PATH, files);
     expect(reopened.get('name')).toEqual(['A']);
   });
+
+  it.each<[string, Faults, string]>([
+    ['works', {}, 'ok'],
+    [
+      'fails, its cut refused',
+      { after: ['append'], fail: ['truncate', 'truncate'] },
+      'The box "data" takes no changes until it can cut off what a failed write left in its file.',
+    ],
+    ['fails, the store file not closed', { fail: ['close'] }, '"data.box" could not be closed.'],
+  ])(
+    'asked for again while the first is under way settles with it, once the lock is released, where the first %s',
+    async (_, armed, outcome) => {
+      const faults: Faults = {};
+      const { files, box } = await faultyBox(faults);
+      Object.assign(faults, armed);
+      // A write still under way, which the first close waits for.
+      const written = box.put('name', ['A']).catch(() => {});
+      const closes = [box.close(), box.close()];
+      expect(await answer(closes[1])).toBe(outcome);
+      // The box opens again in this process at once.
+      await expect(openData(PATH, files)).resolves.toBeDefined();
+      const [first, second] = await Promise.all(closes.map((done) => done.catch((error) => error)));
+      expect(second).toBe(first);
+      await written;
+    },
+  );
 });
