@@ -50,16 +50,18 @@ interface BoxFiles {
  * An open box: every value in memory, every change appended to the store file as one frame. Reads never
  * touch the file. A write or delete changes the key index before it returns; its frame is appended
  * behind every earlier one, and its completion comes once the frame is in the file. Invariant: the
- * store file, read from its start, gives every key its last acknowledged value, or the value of a change
- * still under way; a change that failed leaves the key as the file has it. Whatever a failed file
- * operation leaves to be put right (a cut, the store file to be opened again) is put right before the
- * box acknowledges its next change or its close; until it can be, changes fail and reads go on.
+ * file that an opening takes as the store file, read from its start, gives every key its last
+ * acknowledged value, or the value of a change still under way; a change that failed leaves the key as
+ * the file has it. Whatever a failed file operation leaves to be put right is put right before the box
+ * acknowledges its next change (a cut owed, the store file to be found and opened again) or its close
+ * (a cut owed); until it can be, changes fail and reads go on.
  */
 export class Box {
   private readonly names: ReturnType<typeof boxFileNames>;
   private queue: Promise<void> = Promise.resolve();
   private compacting = false;
-  private closed = false;
+  /** The close of the box, from the first call of `close` on: changes are refused once it is set. */
+  private closing: Promise<void> | null = null;
   /**
    * Where the file is to be cut before the next change or the close is acknowledged: the end of the
    * last frame, when a failed append or a damaged end left bytes behind it and the cut has not been made
@@ -174,6 +176,24 @@ export class Box {
     return free;
   }
 
+  /**
+   * Finds the file that stands for the store file: the store file where there is one; else the
+   * compaction file, which is then a whole copy that a compaction had not yet moved into its place (a
+   * crash, or a failed move, between the removal of the store file and the move of the copy), and which
+   * becomes the store file now; else none.
+   */
+  private static async findStoreFile(
+    directory: Directory,
+    names: ReturnType<typeof boxFileNames>,
+  ): Promise<'store' | 'copy' | 'none'> {
+    if (await directory.exists(names.store)) return 'store';
+    if (!(await directory.exists(names.compaction))) return 'none';
+    // A diagnostic line the app prints on purpose: a finished compaction becomes the store file.
+    console.log('Restoring compacted file.');
+    await directory.rename(names.compaction, names.store);
+    return 'copy';
+  }
+
   /** Reads the store file into a new box, or starts an empty one when `fresh`; the lock is taken. */
   private static async load(
     directory: Directory,
@@ -189,16 +209,15 @@ export class Box {
       let removal: Promise<void> | undefined;
       if (fresh) {
         file = await directory.create(names.store);
-      } else if (await directory.exists(names.store)) {
-        removal = directory.remove(names.compaction);
-      } else if (await directory.exists(names.compaction)) {
-        // A diagnostic line the app prints on purpose: a finished compaction becomes the store file.
-        console.log('Restoring compacted file.');
-        await directory.rename(names.compaction, names.store);
       } else {
-        // A first start, or one after an opening that kept the store file aside and made no new one.
-        earlier = (await Box.keptNames(directory, names.store)).last;
-        file = await directory.create(names.store);
+        const found = await Box.findStoreFile(directory, names);
+        if (found === 'store') {
+          removal = directory.remove(names.compaction);
+        } else if (found === 'none') {
+          // A first start, or one after an opening that kept the store file aside and made no new one.
+          earlier = (await Box.keptNames(directory, names.store)).last;
+          file = await directory.create(names.store);
+        }
       }
       const created = file !== undefined;
       // Dropping a compaction file, opening the store file for appending and reading it all at once.
@@ -273,7 +292,7 @@ export class Box {
   }
 
   get isOpen(): boolean {
-    return !this.closed;
+    return this.closing === null;
   }
 
   has(key: BoxKey): boolean {
@@ -325,12 +344,18 @@ export class Box {
    * Waits for every queued change, makes the cut still owed, closes the store file, releases the lock and
    * deletes the lock file. Each step is taken whatever the ones before it did, so that the lock is
    * released in any case; the close then fails with the first failure. A close whose cut fails leaves
-   * what the failed write left in the file, as a crash before the cut would.
+   * what the failed write left in the file, as a crash before the cut would. A close asked for while one
+   * is under way, or after it, settles with that one: once the lock is released, failing as it failed.
    */
-  async close(): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
-    this.onClose();
+  close(): Promise<void> {
+    if (!this.closing) {
+      this.closing = this.closeFiles();
+      this.onClose();
+    }
+    return this.closing;
+  }
+
+  private async closeFiles(): Promise<void> {
     await this.queue;
     await eachInTurn(
       () => this.cutBack(),
@@ -341,7 +366,7 @@ export class Box {
   }
 
   private checkOpen(): void {
-    if (this.closed) throw new Error(`The box "${this.name}" is closed.`);
+    if (this.closing) throw new Error(`The box "${this.name}" is closed.`);
   }
 
   /** Runs `step` behind every step queued before it; the queue goes on whatever it does. */
@@ -442,9 +467,11 @@ export class Box {
   }
 
   /**
-   * Opens the store file again after a compaction closed it, and tells from the file's length which
-   * file it is (see `unplaced`): in the copy, the copied frames take their places one after another.
-   * While it cannot be opened, or its length cannot be had, the change that asked fails, saying so.
+   * Opens the store file again after a compaction closed it, found as an opening finds it (where only
+   * the copy is there, it becomes the store file), and tells from the file's length which file it is
+   * (see `unplaced`): in the copy, the copied frames take their places one after another. While it
+   * cannot be found, opened, or its length had, the change that asked fails, saying so; where neither
+   * file is there, none is made in their place.
    */
   private async findFile(): Promise<void> {
     const unplaced = this.unplaced;
@@ -452,6 +479,7 @@ export class Box {
     let file: AppendFile | undefined;
     let size: number;
     try {
+      await Box.findStoreFile(this.files.directory, this.names);
       file = await this.files.directory.openAppend(this.names.store);
       size = await file.size();
     } catch (cause) {
@@ -481,7 +509,8 @@ export class Box {
    * is still queued, so that the key keeps its acknowledged value until that change lands. Runs inside
    * the write queue, so no append overlaps it, and right after an append, which made any cut owed.
    * Damage of a failed step: before the store file is closed, a compaction file is left, which the next
-   * opening removes; after it, the box opens the store file again and places its frames by its length.
+   * opening removes; after it, the box finds the store file again (the copy, where a rename that stopped
+   * half-way removed the store file and did not move the copy) and places its frames by its length.
    */
   private async compact(): Promise<void> {
     if (this.compacting) return;

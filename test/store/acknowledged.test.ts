@@ -1,7 +1,7 @@
-// Random writes, deletes, overlapping calls, closes and file faults against a model of what the store
-// file must hold: after any of them, and in a copy of the folder taken after every file operation (as a
-// crash at that moment would leave it), a reopening gives every key its last acknowledged value, or the
-// value of a call that had not ended yet.
+// Random writes, deletes, overlapping calls, closes (with calls under way, and a second close during
+// the first) and file faults against a model of what the store file must hold: after any of them, and
+// in a copy of the folder taken after every file operation (as a crash at that moment would leave it), a
+// reopening gives every key its last acknowledged value, or the value of a call that had not ended yet.
 import { describe, expect, it, vi } from 'vitest';
 import type { Box } from '../../src/store';
 import { FakeFiles, type Folder } from '../fakes/files';
@@ -100,8 +100,11 @@ class Model {
   }
 }
 
-/** The faults a round arms, each of which hits the next operation of its kind. */
-const FAULTS: [Operation, (random: () => number) => Fault][][] = [
+/**
+ * The faults a round arms: faults of file operations, each of which hits the next operation of its kind,
+ * and a second close, asked for at the next close while that one is under way.
+ */
+const FAULTS: ([Operation, (random: () => number) => Fault][] | 'second close')[] = [
   [['append', () => ({ only: 0 })]],
   [['append', (random) => ({ only: Math.floor(random() * 60) })]],
   [['append', () => 'after']],
@@ -109,6 +112,8 @@ const FAULTS: [Operation, (random: () => number) => Fault][][] = [
   [['read', () => 'fail']],
   [['read', (random) => ({ short: 1 + Math.floor(random() * 30) })]],
   [['rename', () => 'fail']],
+  // A rename that removes the file it replaces and fails to move the other, as the browser's can.
+  [['rename', () => 'half']],
   [['create', () => 'fail']],
   [['openAppend', () => 'fail']],
   [['size', () => 'fail']],
@@ -127,6 +132,7 @@ const FAULTS: [Operation, (random: () => number) => Fault][][] = [
     ['append', (random) => (random() < 0.5 ? 'after' : { only: Math.floor(random() * 60) })],
     ['size', () => 'fail'],
   ],
+  'second close',
 ];
 
 /** What a round reached, added up over the rounds. */
@@ -141,6 +147,12 @@ interface Reach {
   /** Second deletes of a present key made while the first was queued, with a crash copy at their answer. */
   duplicateDeletes: number;
   closes: number;
+  /** Closes asked for while a close was under way. */
+  closesDuringClose: number;
+  /** Renames of an open box's compaction that stopped half-way. */
+  halfRenames: number;
+  /** Appends to the store file after such a rename, with no opening since. */
+  appendsAfterHalfRename: number;
 }
 
 /** A crash copy of the folder and what a reopening of it may give each key. */
@@ -167,6 +179,12 @@ async function round(seed: number, steps: number, reached: Reach): Promise<void>
   let last: Folder = new Map();
   /** Whether an append has failed and only its cut has been asked for since. */
   let cutOfFailedAppend = false;
+  /** Whether the next close is asked for twice. */
+  let secondClose = false;
+  /** Whether an opening is under way. */
+  let opening = false;
+  /** Whether a compaction's rename has stopped half-way since the box was opened. */
+  let halfRenamed = false;
 
   const plan: FaultPlan = (operation) => {
     const at = armed.findIndex((fault) => fault.operation === operation);
@@ -177,6 +195,10 @@ async function round(seed: number, steps: number, reached: Reach): Promise<void>
       if (cut) model.refusedCuts++;
       if (cut && cutOfFailedAppend) reached.appendThenCut++;
       if (fault === 'after') reached.after.add(operation);
+      if (fault === 'half' && !opening) {
+        reached.halfRenames++;
+        halfRenamed = true;
+      }
     }
     cutOfFailedAppend =
       operation === 'append' ? fault !== undefined : cutOfFailedAppend && operation === 'size';
@@ -191,6 +213,7 @@ async function round(seed: number, steps: number, reached: Reach): Promise<void>
   };
   const afterChange = (operation: Operation, name: string) => {
     if (operation === 'rename' && name === 'data.boxc' && model.pending > 1) reached.compactions++;
+    if (operation === 'append' && name === 'data.box' && halfRenamed) reached.appendsAfterHalfRename++;
     const when = `after the ${operation} of "${name}"`;
     const { folder, allowed } = copy(when);
     // A crash in the middle of an append leaves the first of its bytes.
@@ -211,8 +234,11 @@ async function round(seed: number, steps: number, reached: Reach): Promise<void>
   async function open(): Promise<Box> {
     for (;;) {
       const before = files.folders.get(PATH)?.get('data.box');
+      opening = true;
       try {
-        return await openData(PATH, withFaults(files, plan, afterChange));
+        const opened = await openData(PATH, withFaults(files, plan, afterChange));
+        halfRenamed = false;
+        return opened;
       } catch (error) {
         // Only faults make it fail: the lock is free, whatever the last close did.
         expect(String(error), `seed ${seed}`).not.toContain('already open');
@@ -220,6 +246,8 @@ async function round(seed: number, steps: number, reached: Reach): Promise<void>
         // effect left in its place is checked by the copies taken after it.
         if (before)
           expect(files.folders.get(PATH)?.get('data.box'), `${error} (seed ${seed})`).toEqual(before);
+      } finally {
+        opening = false;
       }
     }
   }
@@ -285,8 +313,10 @@ async function round(seed: number, steps: number, reached: Reach): Promise<void>
   for (; step < steps; step++) {
     const what = random();
     if (what < 0.15) {
-      if (armed.length < 3) {
-        for (const [operation, fault] of pick(FAULTS)) armed.push({ operation, fault: fault(random) });
+      const faults = pick(FAULTS);
+      if (faults === 'second close') secondClose = true;
+      else if (armed.length < 3) {
+        for (const [operation, fault] of faults) armed.push({ operation, fault: fault(random) });
       }
     } else if (what < 0.955) {
       const calls = Array.from({ length: what < 0.5 ? 1 : 2 + Math.floor(random() * 4) }, call);
@@ -296,13 +326,26 @@ async function round(seed: number, steps: number, reached: Reach): Promise<void>
         expect(held(box, key), `${key} in memory, step ${step} (seed ${seed})`).toBe(model.inMemory(key));
       }
     } else if (what < 0.97) {
-      // The box is closed and opened again in the same process. A close that worked made the cut owed.
-      await box.close().then(
-        () => model.cutMade(),
-        () => {},
-      );
+      // The box is closed, with up to two calls still under way, and opened again in the same process.
+      // A close that worked made the cut owed. A second close settles with the first: the reopening
+      // right after it finds the lock released.
+      const underWay = Array.from({ length: Math.floor(random() * 3) }, call);
+      const closes = secondClose ? [box.close(), box.close()] : [box.close()];
+      const outcome = (done: Promise<void>) =>
+        done.then(
+          () => 'ok' as const,
+          (error: unknown) => error,
+        );
+      const closed = await outcome(closes.at(-1)!);
+      if (closed === 'ok') model.cutMade();
       reached.closes++;
       await reopen('a close');
+      if (secondClose) {
+        expect(await outcome(closes[0]), `the first close (seed ${seed})`).toBe(closed);
+        reached.closesDuringClose++;
+        secondClose = false;
+      }
+      await Promise.allSettled(underWay);
     } else {
       // The process ends and starts again from the files it left.
       const folder = new Map(files.folders.get(PATH));
@@ -329,6 +372,9 @@ describe('the store file under random calls and faults', () => {
     appendThenCut: 0,
     duplicateDeletes: 0,
     closes: 0,
+    closesDuringClose: 0,
+    halfRenames: 0,
+    appendsAfterHalfRename: 0,
   };
 
   it.for(Array.from({ length: 25 }, (_, n) => n + 1))(
@@ -349,8 +395,9 @@ describe('the store file under random calls and faults', () => {
   );
 
   // The rounds reach what they are for: compactions with calls queued behind them, many copies, each
-  // kind of fault that takes effect and then fails, failed cuts of failed appends, duplicate deletes
-  // and closes.
+  // kind of fault that takes effect and then fails, failed cuts of failed appends, duplicate deletes,
+  // closes, closes during a close, and compactions whose rename stopped half-way, with appends after
+  // them before the box was opened again.
   it('reaches compactions, crash copies and every kind of fault enough', () => {
     expect(reached.compactions).toBeGreaterThan(10);
     expect(reached.copies).toBeGreaterThan(10_000);
@@ -360,5 +407,8 @@ describe('the store file under random calls and faults', () => {
     expect(reached.appendThenCut).toBeGreaterThan(10);
     expect(reached.duplicateDeletes).toBeGreaterThan(10);
     expect(reached.closes).toBeGreaterThan(10);
+    expect(reached.closesDuringClose).toBeGreaterThan(5);
+    expect(reached.halfRenames).toBeGreaterThan(5);
+    expect(reached.appendsAfterHalfRename).toBeGreaterThan(5);
   });
 });

@@ -152,9 +152,25 @@ describe('a cut owed by a failed write whose bytes are in the file', () => {
   );
 });
 
-describe('a compaction step that fails', () => {
-  const value = (n: number) => [String(n).padStart(3, '0')];
+const value = (n: number) => [String(n).padStart(3, '0')];
 
+/**
+ * A box holding "keywords" = ["k"] and 61 frames of "name", so that its next write makes a compaction
+ * due; each fault pushed onto `armed` hits the next operation of its kind on its file.
+ */
+async function dueForCompaction() {
+  const armed: [Operation, string, Fault][] = [];
+  const plan: FaultPlan = (op, file) => {
+    const at = armed.findIndex(([o, n]) => o === op && n === file);
+    return at < 0 ? undefined : armed.splice(at, 1)[0][2];
+  };
+  const opened = await faultyBox(plan);
+  await opened.box.put('keywords', ['k']);
+  for (let n = 0; n <= 60; n++) await opened.box.put('name', value(n));
+  return { ...opened, armed };
+}
+
+describe('a compaction step that fails', () => {
   it.each<[Operation, string, Fault]>([
     ['create', 'data.boxc', 'fail'],
     ['create', 'data.boxc', 'after'],
@@ -175,14 +191,7 @@ describe('a compaction step that fails', () => {
     async (operation, name, fault) => {
       const log = vi.spyOn(console, 'log');
       const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-      const armed: [Operation, string, Fault][] = [];
-      const plan: FaultPlan = (op, file) => {
-        const at = armed.findIndex(([o, n]) => o === op && n === file);
-        return at < 0 ? undefined : armed.splice(at, 1)[0][2];
-      };
-      const { files, box, folder } = await faultyBox(plan);
-      await box.put('keywords', ['k']);
-      for (let n = 0; n <= 60; n++) await box.put('name', value(n));
+      const { files, box, folder, armed } = await dueForCompaction();
       armed.push([operation, name, fault]);
       // The write whose frame made the compaction due; it holds, whatever the compaction does.
       await box.put('name', value(61));
@@ -212,6 +221,56 @@ describe('a compaction step that fails', () => {
   );
 });
 
+describe('a compaction whose rename stops half-way, the store file removed and the copy not moved', () => {
+  const noFile = 'The box "data" takes no changes until it can open its file again.';
+
+  // The move fails for the compaction, then for each try of the box to take the copy: its own at once,
+  // and one before each change.
+  it.each<[string, number, string[]]>([
+    ['once', 1, ['ok']],
+    ['twice', 2, ['ok']],
+    ['four times', 4, [noFile, noFile, 'ok']],
+  ])(
+    'leaves the box taking the copy and changes again once the move works (failing %s), every acknowledged value kept',
+    async (_, failures, answers) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { files, box, folder, armed } = await dueForCompaction();
+      for (let n = 0; n < failures; n++) armed.push(['rename', 'data.boxc', 'half']);
+      await box.put('name', value(61));
+      const got: string[] = [];
+      for (let n = 0; n < answers.length; n++) {
+        const done = box.put('keywords', [`try ${n}`]);
+        // Reads go on while changes fail.
+        expect([box.get('name'), box.get('keywords')]).toEqual([value(61), [`try ${n}`]]);
+        got.push(await answer(done));
+        const crashed = await crashOpen(folder());
+        expect([crashed.get('name'), crashed.get('keywords')]).toEqual([
+          value(61),
+          got.at(-1) === 'ok' ? [`try ${n}`] : ['k'],
+        ]);
+      }
+      expect(got).toEqual(answers);
+      expect(armed).toEqual([]);
+      // The frames of the copy have their places: the cut of a write whose bytes are in the file and
+      // whose flush fails takes exactly them back.
+      armed.push(['append', 'data.box', 'after']);
+      await expect(box.put('name', ['failed'])).rejects.toThrow('Disk full.');
+      expect((await crashOpen(folder())).get('name')).toEqual(value(61));
+      await box.close();
+      const reopened = await openData(PATH, files);
+      expect([reopened.get('name'), reopened.get('keywords'), reopened.keptAside]).toEqual([
+        value(61),
+        [`try ${answers.length - 1}`],
+        null,
+      ]);
+      // Each try to take the copy, and each opening of a crash copy without the store file, says so.
+      expect(new Set(log.mock.calls.flat())).toEqual(new Set(['Restoring compacted file.']));
+      expect(errors.mock.calls).toEqual([['Could not compact box "data":', expect.any(Error)]]);
+    },
+  );
+});
+
 describe('a close of the box', () => {
   it.each<[string, Faults, string]>([
     ['whose close of the store file fails', { fail: ['close'] }, '"data.box" could not be closed.'],
@@ -231,4 +290,30 @@ describe('a close of the box', () => {
     const reopened = await openData(PATH, files);
     expect(reopened.get('name')).toEqual(['A']);
   });
+
+  it.each<[string, Faults, string]>([
+    ['works', {}, 'ok'],
+    [
+      'fails, its cut refused',
+      { after: ['append'], fail: ['truncate', 'truncate'] },
+      'The box "data" takes no changes until it can cut off what a failed write left in its file.',
+    ],
+    ['fails, the store file not closed', { fail: ['close'] }, '"data.box" could not be closed.'],
+  ])(
+    'asked for again while the first is under way settles with it, once the lock is released, where the first %s',
+    async (_, armed, outcome) => {
+      const faults: Faults = {};
+      const { files, box } = await faultyBox(faults);
+      Object.assign(faults, armed);
+      // A write still under way, which the first close waits for.
+      const written = box.put('name', ['A']).catch(() => {});
+      const closes = [box.close(), box.close()];
+      expect(await answer(closes[1])).toBe(outcome);
+      // The box opens again in this process at once.
+      await expect(openData(PATH, files)).resolves.toBeDefined();
+      const [first, second] = await Promise.all(closes.map((done) => done.catch((error) => error)));
+      expect(second).toBe(first);
+      await written;
+    },
+  );
 });

@@ -97,10 +97,12 @@ export type Operation =
 
 /**
  * What a fault does to one operation: it fails doing nothing; or it takes effect and then fails
- * ("after"); or, for an append, it writes only `only` of the bytes and fails; or, for a read, it gives
- * `short` bytes fewer and does not fail.
+ * ("after"); or, for a rename, it stops half-way ("half": the browser's files port renames in two steps,
+ * and this one removes the file of the new name and fails without moving the file); or, for an append,
+ * it writes only `only` of the bytes and fails; or, for a read, it gives `short` bytes fewer and does
+ * not fail.
  */
-export type Fault = 'fail' | 'after' | { only: number } | { short: number };
+export type Fault = 'fail' | 'after' | 'half' | { only: number } | { short: number };
 
 /** Picks the fault, if any, of each operation on the file `name`. */
 export type FaultPlan = (operation: Operation, name: string) => Fault | undefined;
@@ -167,13 +169,21 @@ export function withFaults(
   afterChange: (operation: Operation, name: string) => void = () => {},
 ): FilesPort {
   const plan = typeof faults === 'function' ? faults : planOf(faults);
-  /** Runs `act`, the operation on `name`, unless the plan makes it fail before it or after it. */
-  async function run<T>(operation: Operation, name: string, act: () => Promise<T>, changes = true) {
+  /**
+   * Runs `act`, the operation on `name`, unless the plan makes it fail before it or after it; `act` is
+   * told the fault, for one that changes what it does.
+   */
+  async function run<T>(
+    operation: Operation,
+    name: string,
+    act: (fault: Fault | undefined) => Promise<T>,
+    changes = true,
+  ) {
     const fault = plan(operation, name);
     if (fault === 'fail') throw refusal(operation, name);
-    const result = await act();
+    const result = await act(fault);
     if (changes) afterChange(operation, name);
-    if (fault === 'after') throw refusal(operation, name);
+    if (fault === 'after' || fault === 'half') throw refusal(operation, name);
     return result;
   }
   const wrapFile = (name: string, file: AppendFile): AppendFile => ({
@@ -206,7 +216,10 @@ export function withFaults(
         create: (name) => run('create', name, async () => wrapFile(name, await directory.create(name))),
         openAppend: (name) =>
           run('openAppend', name, async () => wrapFile(name, await directory.openAppend(name)), false),
-        rename: (from, to) => run('rename', from, () => directory.rename(from, to)),
+        rename: (from, to) =>
+          run('rename', from, (fault) =>
+            fault === 'half' ? directory.remove(to) : directory.rename(from, to),
+          ),
         remove: (name) => run('remove', name, () => directory.remove(name)),
         lock: (name) => directory.lock(name),
       };
