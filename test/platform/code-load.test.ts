@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addressAgain, ChunkLoader, CODE_LIMIT_MS } from '../../src/platform/code-load';
+import { addressAgain, ChunkLoader, CODE_LIMIT_MS, fetchWhole } from '../../src/platform/code-load';
 
 const CHUNK = 'https://app.test/assets/later-a1.js';
 const MAP = 'https://app.test/assets/map-b2.js';
@@ -10,7 +10,8 @@ afterEach(() => {
 
 /**
  * A browser loading code over a network that is up, down, or stalls (a request that stalls answers
- * only when the test lets it, or never). The older kind keeps a module whose fetch failed failed under
+ * only when the test lets it; a fetch that stalls is ended once CODE_LIMIT_MS has passed, as
+ * `fetchWhole` ends it, and an import never). The older kind keeps a module whose fetch failed failed under
  * its address for the page's life, without asking the network again; the newer kind asks again. Both
  * join an import under way for the same address. Each file's modules are counted as they are evaluated.
  */
@@ -29,13 +30,16 @@ function browser(kind: 'older' | 'newer' = 'newer') {
     answerLate(address: string): void {
       stalled.get(address)?.();
     },
-    fetchFile(address: string, signal: AbortSignal): Promise<void> {
+    fetchFile(address: string): Promise<void> {
       page.asked.push(`fetch ${address}`);
       if (page.network === 'down') return Promise.reject(new TypeError('Failed to fetch'));
       if (page.network !== 'fetches stall') return Promise.resolve();
       return new Promise((done, fail) => {
-        stalled.set(address, done);
-        signal.addEventListener('abort', () => fail(signal.reason));
+        const ended = setTimeout(() => fail(new DOMException('Stalled.', 'TimeoutError')), CODE_LIMIT_MS);
+        stalled.set(address, () => {
+          clearTimeout(ended);
+          done();
+        });
       });
     },
     importModule(address: string): Promise<unknown> {
@@ -110,7 +114,7 @@ describe('a chunk whose load failed', () => {
 
 describe('a chunk whose request never answers', () => {
   it.each(['older', 'newer'] as const)(
-    'has failed once its fetch has passed the limit, which ends that fetch, and comes at the next try, in a browser of the %s kind',
+    'has failed once its fetch has been ended for stalling, and comes at the next try, in a browser of the %s kind',
     async (kind) => {
       vi.useFakeTimers();
       const page = browser(kind);
@@ -125,9 +129,6 @@ describe('a chunk whose request never answers', () => {
       expect(await joined).toMatchObject({ name: 'TimeoutError' });
       page.network = 'up';
       expect(await loader.load(CHUNK)).toEqual({ file: CHUNK, address: `${CHUNK}?try=1` });
-      // The fetch that stalled was ended: answered late, it starts nothing.
-      page.answerLate(CHUNK);
-      await vi.runAllTimersAsync();
       expect(page.asked).toEqual([`fetch ${CHUNK}`, `fetch ${CHUNK}?try=1`, `import ${CHUNK}?try=1`]);
       expect(page.evaluations).toEqual(new Map([[CHUNK, 1]]));
     },
@@ -165,6 +166,89 @@ describe('a chunk whose request never answers', () => {
       }
     },
   );
+});
+
+describe('the fetch of a code file', () => {
+  /**
+   * A fetch of one file whose answer the test sends: `answer()` sends the headers, `send()` a part of
+   * the body, `end()` its end. Once the fetch's signal aborts, the answer and its body fail with the
+   * signal's reason, as a browser's do.
+   */
+  function network(status = 200) {
+    let body!: ReadableStreamDefaultController<Uint8Array>;
+    let answer!: () => void;
+    let signal!: AbortSignal;
+    const get = ((_address: string, init: RequestInit) =>
+      new Promise<Response>((done, fail) => {
+        signal = init.signal as AbortSignal;
+        const stream = new ReadableStream<Uint8Array>({
+          start: (controller) => {
+            body = controller;
+          },
+        });
+        signal.addEventListener('abort', () => {
+          fail(signal.reason);
+          body.error(signal.reason);
+        });
+        answer = () => done(new Response(stream, { status }));
+      })) as typeof fetch;
+    return {
+      get,
+      answer: () => answer(),
+      send: () => body.enqueue(new Uint8Array(100)),
+      end: () => body.close(),
+      aborted: () => signal.aborted,
+    };
+  }
+
+  const STALL_MS = 1000;
+
+  it.each<[string, (file: ReturnType<typeof network>) => Promise<void>]>([
+    ['that never answers', async () => {}],
+    [
+      'whose body stops coming half-way',
+      async (file) => {
+        file.answer();
+        await vi.advanceTimersByTimeAsync(STALL_MS - 1);
+        file.send();
+      },
+    ],
+  ])('fails once nothing has come for its limit, for one %s, and ends the request', async (_case, start) => {
+    vi.useFakeTimers();
+    const file = network();
+    const fetched = fetchWhole(CHUNK, STALL_MS, file.get).catch((error: unknown) => error);
+    await start(file);
+    await vi.advanceTimersByTimeAsync(STALL_MS - 1);
+    expect(file.aborted()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await fetched).toMatchObject({ name: 'TimeoutError' });
+    expect(file.aborted()).toBe(true);
+  });
+
+  it('waits for a file that goes on coming, however long it takes in all', async () => {
+    vi.useFakeTimers();
+    const file = network();
+    let done = false;
+    const fetched = fetchWhole(CHUNK, STALL_MS, file.get).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(STALL_MS - 1);
+    file.answer();
+    for (let part = 0; part < 5; part++) {
+      await vi.advanceTimersByTimeAsync(STALL_MS - 1);
+      file.send();
+    }
+    await vi.advanceTimersByTimeAsync(STALL_MS - 1);
+    expect(done).toBe(false);
+    file.end();
+    await fetched;
+    expect(file.aborted()).toBe(false);
+  });
+
+  it('fails where the file answers an error', async () => {
+    const file = network(404);
+    const fetched = fetchWhole(CHUNK, STALL_MS, file.get);
+    file.answer();
+    await expect(fetched).rejects.toThrow(`The code file ${CHUNK} answered 404.`);
+  });
 });
 
 describe('the address asked after a failure', () => {
