@@ -30,9 +30,9 @@ export interface Platform {
   analytics: AnalyticsPort;
   mapView: MapViewPort;
   /**
-   * Fetches and compiles, ahead of their first use, the code the ports would load only then (the
-   * plugins' web code, the map library and its workers) and the fonts the style sheets name, so that
-   * the screens after the splash wait for none of it.
+   * Fetches and compiles, ahead of their first use, the code the ports would load only then (the map
+   * library and its workers) and the fonts the style sheets name, so that the screens after the splash
+   * wait for none of it.
    */
   preload(): Promise<void>;
 }
