@@ -1,6 +1,6 @@
 import type { Route } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { open, refuseCode, screenshot, useBrowser } from './support';
+import { codeFile, open, refuseCode, screenshot, stallCode, useBrowser } from './support';
 
 useBrowser();
 
@@ -148,7 +148,8 @@ describe("the page's loader, when the app's code cannot be had", () => {
       expect(await page.locator('#bv-page-splash').count()).toBe(0);
       // Never through the browser's own offline page: the page that started again is the app's.
       expect(page.url()).toBe(inject('appUrl'));
-      expect(await page.evaluate(() => sessionStorage.getItem('bv-page-restarts'))).toBeNull();
+      // The count of its starts again is gone with them: the window has its own name again.
+      expect(await page.evaluate(() => window.name)).toBe('');
       // The style sheet was asked for again too.
       await expect
         .poll(() =>
@@ -162,23 +163,55 @@ describe("the page's loader, when the app's code cannot be had", () => {
     },
   );
 
-  it('says so under the logo when the code does not come in time, and starts the app once it comes', async () => {
-    const { page, context } = await open();
-    let release: () => void = () => {};
-    const released = new Promise<void>((done) => {
-      release = done;
-    });
-    // The entry's request stalls: no answer, and no error the page could hear of.
-    await context.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
+  it('says so under the logo when the code has not come within its limit, and starts the app, starting the page again once the page and the code answer', async () => {
+    const session = await open();
+    const { page } = session;
+    // The code of the page opened first has come: only the page loaded below asks for it.
+    await page.locator('ion-nav > bv-main-page').waitFor();
+    // The entry's first request stalls: no answer, and no error the page could hear of.
+    const stall = await stallCode(session, codeFile('index'));
     await page.reload({ waitUntil: 'commit' });
     const words = page.locator('#bv-page-not-loaded');
     await words.waitFor({ timeout: 40_000 });
+    expect(await words.textContent()).toContain(
+      'The app could not be loaded. It will start once the device is online again.',
+    );
     expect(await page.locator('ion-nav > bv-main-page').count()).toBe(0);
-    release();
     await page.locator('ion-nav > bv-main-page').waitFor({ timeout: 20_000 });
     expect(await page.locator('#bv-page-splash').count()).toBe(0);
-  }, 90_000);
+    expect(stall.held).toEqual([expect.stringMatching(codeFile('index'))]);
+    expect(page.url()).toBe(inject('appUrl'));
+    expect(await page.evaluate(() => window.name)).toBe('');
+  }, 60_000);
+});
+
+describe("the page's loader, when the page's style sheet has not come", () => {
+  it('asks for it again after its limit, under a new address, and the app gets its styles', async () => {
+    const session = await open();
+    const { page } = session;
+    /** The page's own style sheets (those the page step loads): path, query and whether each has come. */
+    const pageSheets = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][onload]')].map((link) => [
+          new URL(link.href).pathname,
+          new URL(link.href).search,
+          link.sheet !== null && link.media === 'all',
+        ]),
+      );
+    const paths = (await pageSheets()).map(([path]) => path as string);
+    const stall = await stallCode(session, new RegExp(`^(${paths.join('|').replaceAll('.', '\\.')})$`));
+    await page.reload({ waitUntil: 'commit' });
+    // The app runs meanwhile, unstyled: its home screen is not where it belongs.
+    const home = page.locator('ion-nav > bv-main-page');
+    const wholePage = { x: 0, y: 0, width: 360, height: 750 };
+    await home.waitFor();
+    expect(await pageSheets()).toEqual(paths.map((path) => [path, '', false]));
+    expect(await home.boundingBox()).not.toEqual(wholePage);
+    await expect
+      .poll(pageSheets, { timeout: 40_000 })
+      .toEqual(paths.map((path) => [path, expect.stringMatching(/^\?try=\d+$/), true]));
+    expect(stall.held).toEqual(paths);
+    expect(await home.boundingBox()).toEqual(wholePage);
+    expect(await page.locator('#bv-page-not-loaded').isVisible()).toBe(false);
+  }, 60_000);
 });

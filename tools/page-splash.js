@@ -6,9 +6,9 @@
  * once that paint is on the screen, and asked again, with words under the logo, where it cannot be had.
  * The dev server serves the page as it stands.
  *
- * Each rewrite needs its markup: a page without the splash, its logo, the words, a style sheet link or
- * exactly one entry script fails the build and says what is missing, rather than building a page that
- * lacks it.
+ * Each rewrite needs its markup: a page without the splash, its logo, either of its words, a style sheet
+ * link or exactly one entry script fails the build and says what is missing, rather than building a page
+ * that lacks it.
  */
 import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
@@ -16,8 +16,10 @@ import { minifySync } from 'vite';
 
 /** The element of the page's own splash; its first element is the logo. */
 const SPLASH_ID = 'bv-page-splash';
-/** The words under the logo, hidden until the app's code cannot be had. */
+/** The words under the logo, hidden until the app's code cannot be had: the app will start by itself. */
 const NOT_LOADED_ID = 'bv-page-not-loaded';
+/** The words in their place once the page will not start again by itself: what the user can do. */
+const RELOAD_ID = 'bv-page-reload';
 
 /**
  * How long the page waits at most for its first paint to be reported before it asks for the app's code
@@ -28,13 +30,13 @@ const FIRST_PAINT_WAIT_MS = 50;
 /** How often the page asks again for the app's code or a style sheet that could not be had. */
 const RETRY_MS = 3000;
 /**
- * How long the app's code may take to come before the words under the logo say that it could not be
- * loaded: a request that stalls ends in no error the page could hear of until the browser gives up on it.
+ * How long the app's code, a style sheet or a check of whether they answer may take before it counts as
+ * failed: a request that stalls ends in no error the page could hear of, and the browser sets it no limit.
  */
-const CODE_WAIT_MS = 20000;
+const LIMIT_MS = 20000;
 /**
- * How often in a row the page may start again for its own code, in a browser that keeps a failed module
- * failed for the page's life; then the words stay, and only a reload by the user asks again.
+ * How often in a row the page may start itself again for its own code, where the browser keeps the
+ * failed or stalled script; then the words say to reload, and the page asks for nothing more.
  */
 const RESTARTS = 3;
 
@@ -94,117 +96,168 @@ export function startTags(page) {
 const attributeOf = (tag, name) => tag.attributes.get(name)?.value;
 
 /**
+ * @typedef {object} LoaderSettings
+ * @property {string} entry  the entry script's address.
+ * @property {string[]} sheets  the addresses of the page's style sheets.
+ * @property {string} words  the id of the words that the app will start by itself, hidden until then.
+ * @property {string} reloadWords  the id of the words that the user can reload the page, hidden until then.
+ * @property {number} wait  ms.
+ * @property {number} retry  ms.
+ * @property {number} limit  ms.
+ * @property {number} restarts
+ */
+
+/**
  * The page's loader, run in the page (its text is put there). It asks for the app's code once the page's
  * first paint is on the screen, or `wait` ms after the page has been read, so that neither the code's
- * fetch nor its start holds that paint. Where the code, or one of the page's style sheets (`sheets`, by
- * address), cannot be had, it asks again when the browser goes online and every `retry` ms meanwhile,
- * until all have come; code that cannot be had is said by the words under the splash logo. Code that has
- * not come `slow` ms after it was asked for is said by the words too; it starts once it comes.
+ * fetch nor its start holds that paint. The code, or one of the page's style sheets, that fails or has not
+ * come `limit` ms after it was asked for (a stalled request), counts as failed: the loader asks again
+ * when the browser goes online and every `retry` ms meanwhile, until all have come, and failed code is
+ * said by the words under the splash logo (`words`). Code that stalled still starts if it comes late.
  *
- * A failed style sheet is asked for again by a new link in its place, which every browser fetches. The
- * code is asked for again once both the page's address and the code's answer a fetch: by a new script
- * of the same address, which a browser that asks again for a failed module loads; a browser that keeps
- * a failed module failed for the page's life fails that script at once, and then the page starts again,
- * at most `restarts` times in a row (counted in the tab's session storage), after which the words stay.
- * Both answers come first, so that a start again never ends on the browser's own offline page. The page
- * starts again only for its own code, before any of the app has run: nothing of the app is open or
- * being written then.
- * @param {string} entry  the entry script's address.
- * @param {string[]} sheets
- * @param {string} words  the id of the words for code that cannot be had, hidden until then.
- * @param {number} wait
- * @param {number} retry
- * @param {number} slow
- * @param {number} restarts
+ * A style sheet is asked for again by a new link in its place, under a new address (`?try=N`), which
+ * every browser fetches anew. The code is asked for again once both the page's address and the code's
+ * answer a check (a HEAD request, never the code itself; one with no answer within `limit` ms counts as
+ * none): by a new script of the same address, which a browser that asks again for a failed module loads.
+ * A browser that keeps a failed module failed for the page's life refuses that script at once, and while
+ * a script that stalled is pending, a new one of its address would only join it: in both cases the page
+ * starts again instead, at most `restarts` times in a row, after which the words say to reload the page
+ * (`reloadWords`) and the loader asks for nothing more. Both answers come first, so that a start again
+ * never ends on the browser's own offline page. The page starts again only for its own code, before any
+ * of the app has run: nothing of the app is open or being written then.
+ *
+ * The count is carried across the page's own starts again by a mark at the end of the window's name,
+ * written just before it starts again and taken away as it starts (the window keeps its name otherwise),
+ * so that a load the user asks for starts with none, and so that it needs no storage the tab may block.
+ * @param {LoaderSettings} settings
  */
-export function pageLoader(entry, sheets, words, wait, retry, slow, restarts) {
-  /** Where the tab counts the starts again in a row. */
-  const restartsKey = 'bv-page-restarts';
-  /** The links of the page's style sheets whose fetch failed and has not been asked again. */
-  const failedSheets = new Set();
-  /** @type {'waiting' | 'asked' | 'failed' | 'checking' | 'loaded'} */
+export function pageLoader({ entry, sheets, words, reloadWords, wait, retry, limit, restarts }) {
+  const mark = /bv-page-restarts=(\d+)$/.exec(window.name);
+  /** The page's own starts again in a row before this start. */
+  const restartsSoFar = mark ? Number(mark[1]) : 0;
+  if (mark) window.name = window.name.slice(0, mark.index);
+  /** @type {Map<HTMLLinkElement, string>} the links of style sheets that failed and were not asked again. */
+  const failedSheets = new Map();
+  /** How often a style sheet has been asked for again in this page: the next address's number. */
+  let sheetTries = 0;
+  /** @type {'waiting' | 'asked' | 'failed' | 'checking' | 'loaded' | 'ended'} ended: it asks no more. */
   let code = 'waiting';
+  /** @type {HTMLScriptElement | undefined} the entry script whose request has not ended: one that stalled. */
+  let pending;
   /** @type {ReturnType<typeof setInterval> | undefined} */
   let retrying;
-  const sayNotLoaded = () => {
-    /** @type {HTMLElement} */ (document.getElementById(words)).hidden = false;
-  };
-  /** The starts again in a row so far; undefined where the tab keeps no count, which allows none. */
-  const restartsSoFar = () => {
-    try {
-      return Number(sessionStorage.getItem(restartsKey) ?? 0);
-    } catch {
-      return undefined;
-    }
-  };
-  /** Starts the page again, if the count allows: answers whether it does. */
-  const restart = () => {
-    const sofar = restartsSoFar();
-    if (sofar === undefined || sofar >= restarts) return false;
-    sessionStorage.setItem(restartsKey, String(sofar + 1));
-    location.reload();
-    return true;
-  };
-  /** @param {boolean} answered  whether the code's address answered a fetch just before. */
-  const askForCode = (answered) => {
-    code = 'asked';
-    const stalled = setTimeout(() => code === 'asked' && sayNotLoaded(), slow);
-    const script = document.createElement('script');
-    script.type = 'module';
-    script.crossOrigin = '';
-    script.src = entry;
-    script.onload = () => {
-      clearTimeout(stalled);
-      code = 'loaded';
-      try {
-        sessionStorage.removeItem(restartsKey);
-      } catch {}
-    };
-    script.onerror = () => {
-      clearTimeout(stalled);
-      script.remove();
-      code = 'failed';
-      sayNotLoaded();
-      // Refused although its address answers: this browser keeps the failed module failed.
-      if (answered && restart()) return;
-      keepTrying();
-    };
-    document.head.append(script);
-  };
-  /** Whether `address` answers a fetch, from the server rather than from the browser's cache. */
-  const answers = (/** @type {string} */ address) =>
-    fetch(address, { cache: 'no-store' }).then(
-      (response) => response.ok,
-      () => false,
-    );
-  const askAgain = async () => {
-    code = 'checking';
-    const both = await Promise.all([answers(location.href), answers(entry)]);
-    if (both.every(Boolean)) askForCode(true);
-    else code = 'failed';
+  const show = (/** @type {string} */ id, /** @type {boolean} */ shown) => {
+    /** @type {HTMLElement} */ (document.getElementById(id)).hidden = !shown;
   };
   const tryAgain = () => {
-    if (code === 'loaded' && !failedSheets.size) {
-      clearInterval(retrying);
-      retrying = undefined;
-      removeEventListener('online', tryAgain);
+    if (code === 'loaded' && !failedSheets.size) stopTrying();
+    for (const [link, sheet] of failedSheets) {
+      const again = /** @type {HTMLLinkElement} */ (link.cloneNode());
+      again.href = `${sheet}?try=${++sheetTries}`;
+      link.replaceWith(again);
+      watchSheet(again, sheet);
     }
-    for (const link of failedSheets) link.replaceWith(link.cloneNode());
     failedSheets.clear();
     if (code === 'failed') void askAgain();
   };
   const keepTrying = () => {
-    if (retrying) return;
+    if (retrying || code === 'ended') return;
     retrying = setInterval(tryAgain, retry);
     addEventListener('online', tryAgain);
+  };
+  const stopTrying = () => {
+    clearInterval(retrying);
+    retrying = undefined;
+    removeEventListener('online', tryAgain);
+  };
+  const fail = () => {
+    code = 'failed';
+    show(words, true);
+    keepTrying();
+  };
+  /** Starts the page again where the count allows; otherwise says what the user can do. */
+  const restart = () => {
+    code = 'ended';
+    stopTrying();
+    if (restartsSoFar < restarts) {
+      window.name += `bv-page-restarts=${restartsSoFar + 1}`;
+      location.reload();
+      return;
+    }
+    show(words, false);
+    show(reloadWords, true);
+  };
+  /** @param {boolean} answered  whether the page's and the code's addresses answered just before. */
+  const askForCode = (answered) => {
+    code = 'asked';
+    const script = document.createElement('script');
+    pending = script;
+    // Not come by then: stalled. It stays pending, and may still come.
+    const limited = setTimeout(() => code === 'asked' && fail(), limit);
+    const ended = () => {
+      clearTimeout(limited);
+      pending = undefined;
+    };
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = entry;
+    script.onload = () => {
+      ended();
+      code = 'loaded';
+    };
+    script.onerror = () => {
+      ended();
+      script.remove();
+      // Failed after its limit, when it was counted as failed already.
+      if (code !== 'asked') return;
+      // Refused although its address answers: this browser keeps the failed module failed.
+      if (answered) restart();
+      else fail();
+    };
+    document.head.append(script);
+  };
+  /** Whether `address` answers the server's head of it, neither from the browser's cache nor too late. */
+  const answers = (/** @type {string} */ address) => {
+    const abort = new AbortController();
+    const limited = setTimeout(() => abort.abort(), limit);
+    return fetch(address, { method: 'HEAD', cache: 'no-store', signal: abort.signal })
+      .then(
+        (response) => response.ok,
+        () => false,
+      )
+      .finally(() => clearTimeout(limited));
+  };
+  const askAgain = async () => {
+    code = 'checking';
+    const both = await Promise.all([answers(location.href), answers(entry)]);
+    // The script that stalled may have come meanwhile.
+    if (code !== 'checking') return;
+    if (!both.every(Boolean)) code = 'failed';
+    // A new script of the same address would join the pending one.
+    else if (pending) restart();
+    else askForCode(true);
+  };
+  /** The page's style sheet that `link` loads, if any: by its address as the page has it, or asked again. */
+  const sheetOf = (/** @type {HTMLLinkElement} */ link) => {
+    const href = link.getAttribute('href') ?? '';
+    return sheets.find((sheet) => href === sheet || href.startsWith(`${sheet}?try=`));
+  };
+  /** Counts `link`, of the page's style sheet `sheet`, as failed where it has not come within the limit. */
+  const watchSheet = (/** @type {HTMLLinkElement} */ link, /** @type {string} */ sheet) => {
+    setTimeout(() => {
+      if (!link.isConnected || link.sheet) return;
+      failedSheets.set(link, sheet);
+      keepTrying();
+    }, limit);
   };
   // A link's error does not bubble, but passes the window on its way down.
   addEventListener(
     'error',
     (event) => {
       const link = event.target;
-      if (!(link instanceof HTMLLinkElement) || !sheets.includes(link.getAttribute('href') ?? '')) return;
-      failedSheets.add(link);
+      const sheet = link instanceof HTMLLinkElement ? sheetOf(link) : undefined;
+      if (!sheet) return;
+      failedSheets.set(/** @type {HTMLLinkElement} */ (link), sheet);
       keepTrying();
     },
     true,
@@ -213,6 +266,10 @@ export function pageLoader(entry, sheets, words, wait, retry, slow, restarts) {
     if (code === 'waiting') askForCode(false);
   };
   addEventListener('DOMContentLoaded', () => {
+    for (const link of document.querySelectorAll('link')) {
+      const sheet = sheetOf(link);
+      if (sheet) watchSheet(link, sheet);
+    }
     try {
       new PerformanceObserver((list) => {
         if (list.getEntriesByName('first-contentful-paint').length) askFirst();
@@ -230,10 +287,18 @@ export function pageLoader(entry, sheets, words, wait, retry, slow, restarts) {
  * @param {string[]} sheets
  */
 function loaderText(entry, sheets) {
-  const values = [entry, sheets, NOT_LOADED_ID, FIRST_PAINT_WAIT_MS, RETRY_MS, CODE_WAIT_MS, RESTARTS].map(
-    (value) => JSON.stringify(value),
-  );
-  const { code, errors } = minifySync('page-loader.js', `(${pageLoader})(${values.join()});`);
+  /** @type {LoaderSettings} */
+  const settings = {
+    entry,
+    sheets,
+    words: NOT_LOADED_ID,
+    reloadWords: RELOAD_ID,
+    wait: FIRST_PAINT_WAIT_MS,
+    retry: RETRY_MS,
+    limit: LIMIT_MS,
+    restarts: RESTARTS,
+  };
+  const { code, errors } = minifySync('page-loader.js', `(${pageLoader})(${JSON.stringify(settings)});`);
   if (errors.length) throw new Error(`The page's loader does not minify: ${errors[0].message}`);
   return code.trim();
 }
@@ -269,8 +334,12 @@ export function buildPage(page, readLogo) {
     throw missing(`the splash logo ${src.value} is not in the public folder.`);
   }
   edits.push({ ...src, text: `src="data:image/png;base64,${data}"` });
-  if (!tags.some((tag) => attributeOf(tag, 'id') === NOT_LOADED_ID))
-    throw missing(`it has no element with id="${NOT_LOADED_ID}", the words of code that cannot be had.`);
+  for (const [id, words] of [
+    [NOT_LOADED_ID, 'the words of code that cannot be had'],
+    [RELOAD_ID, 'the words of code that the page has given up on'],
+  ])
+    if (!tags.some((tag) => attributeOf(tag, 'id') === id))
+      throw missing(`it has no element with id="${id}", ${words}.`);
 
   const sheets = tags.filter((tag) => tag.name === 'link' && attributeOf(tag, 'rel') === 'stylesheet');
   if (!sheets.length) throw missing('it links no style sheet (<link rel="stylesheet">).');

@@ -16,7 +16,7 @@ function readLogo(address: string): Buffer {
 
 const splash =
   '<div id="bv-page-splash"><img src="assets/logo.png" width="200" height="200" alt="" />' +
-  '<p id="bv-page-not-loaded" hidden>Words</p></div>';
+  '<p id="bv-page-not-loaded" hidden>Words</p><p id="bv-page-reload" hidden>Reload</p></div>';
 
 /** A page as the bundler hands it to the page step, with `parts` in place of its usual markup. */
 function page(parts: { head?: string; splash?: string } = {}): string {
@@ -56,7 +56,12 @@ describe('the page step', () => {
     expect(built).not.toContain('<script type="module"');
     // The loader stands before the style sheet, so that it hears of a sheet that fails.
     expect(built.indexOf('<script>')).toBeLessThan(built.indexOf('<link rel="stylesheet"'));
-    for (const address of ['/assets/index-a1.js', '/assets/index-b2.css', 'bv-page-not-loaded'])
+    for (const address of [
+      '/assets/index-a1.js',
+      '/assets/index-b2.css',
+      'bv-page-not-loaded',
+      'bv-page-reload',
+    ])
       expect(loaderOf(built)).toContain(address);
     // Nothing else of the page changes.
     expect(built.replace(/\s*<script>.*<\/script>/, '').replace(/ media="print" onload="[^"]*"/, '')).toBe(
@@ -73,7 +78,7 @@ describe('the page step', () => {
       {
         splash:
           "<DIV class=x id='bv-page-splash'>\n  <img alt='' height=200 src=assets/logo.png width=200>" +
-          '<p hidden id="bv-page-not-loaded">Words</p></DIV>',
+          '<p hidden id="bv-page-not-loaded">Words</p><p hidden id=bv-page-reload>Reload</p></DIV>',
         head:
           '<script crossorigin src="/assets/index-a1.js" type="module"></script>\n' +
           '<link href="/assets/index-b2.css" rel="stylesheet"/>',
@@ -102,7 +107,16 @@ describe('the page step', () => {
     ['a logo without src', splashWith('src="assets/logo.png"', ''), 'does not begin with its logo'],
     ['a logo not in the public folder', splashWith('logo', 'x'), 'x.png is not in the public folder'],
     ['a logo that is not PNG', splashWith('logo.png', 'logo.svg'), 'logo.svg is not a PNG file'],
-    ['no words for a failed load', splashWith(/<p.*<\/p>/, ''), 'no element with id="bv-page-not-loaded"'],
+    [
+      'no words for a failed load',
+      splashWith(/<p id="bv-page-not-loaded".*?<\/p>/, ''),
+      'no element with id="bv-page-not-loaded"',
+    ],
+    [
+      'no words for a load given up',
+      splashWith(/<p id="bv-page-reload".*?<\/p>/, ''),
+      'no element with id="bv-page-reload"',
+    ],
     ['no style sheet', { head: entry }, 'links no style sheet'],
     [
       'a style sheet with its own media',
