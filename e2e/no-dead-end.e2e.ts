@@ -37,6 +37,9 @@ async function openHome(
   onTestFinished?: OpenOptions['onTestFinished'],
 ): Promise<Session> {
   const session = await open({ storage: { 'CapacitorStorage.lang': 'English' }, onTestFinished });
+  // The page opened first has asked for all its later code (the map's comes last), so that what
+  // `prepare` refuses or holds is asked for only by the page started again.
+  await session.page.locator(`${home} .bv-home-map .maplibregl-canvas`).waitFor();
   await prepare(session);
   await session.page.reload();
   await session.page.locator(`${home} .bv-quick-link`).first().waitFor();

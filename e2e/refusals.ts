@@ -65,7 +65,9 @@ export interface Stall {
  * does (a phone between networks, a server that accepts and says nothing): the browser sets it no limit,
  * so it stays open until the page ends it or `answerLate()`. Every later request for that file, under
  * any address, and after the page loads again, is answered. `kinds` narrows the requests held to those
- * of these resource types ("fetch", "script", "stylesheet"…); the others are answered.
+ * of these resource types ("fetch", "script", "stylesheet"…); the others are answered. Requests are held
+ * whichever document asks: set it up once the page has asked for what it should not hold (its later
+ * code comes a while after it shows), then load the page again.
  */
 export async function stallCode(
   { context }: { context: BrowserContext },
