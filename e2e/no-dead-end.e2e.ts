@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, type ExpectStatic, expect, it } from 'vitest';
 import { CODE_LIMIT_MS } from '../src/platform/code-load';
 import { MAP_NOT_SHOWN, NO_POSITION, SCREEN_NOT_OPENED } from '../src/shell/failure-texts';
+import type { PageFrameKey } from '../src/toolkit/page-frame';
 import {
   codeFile,
   denyLocation,
@@ -130,6 +131,18 @@ const shownSnackBars = (page: Page) =>
     (toasts) => toasts.filter((toast) => (toast as unknown as { presented: boolean }).presented).length,
   );
 
+/** Starts recording the words of each snack bar as it comes up; answers how to read them, in order. */
+async function snackBarsInTurn(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const words: string[] = [];
+    Object.assign(window, { snackBarsInTurn: words });
+    document.addEventListener('ionToastWillPresent', (event) =>
+      words.push((event.target as HTMLIonToastElement).message as string),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { snackBarsInTurn: string[] }).snackBarsInTurn);
+}
+
 /** A map style with a source that the map's workers read, so that a map without them draws no place. */
 const styleWithASource = {
   version: 8,
@@ -185,6 +198,34 @@ const fileCases: FileCase[] = [
     },
     async (page) => {
       await page.locator('bv-place-detail-widget .bv-place-share').click();
+      await page.locator('ion-modal .bv-share-sheet').waitFor();
+    },
+  ],
+  [
+    "the sheet code: the home screen's Share says so once, and opens its sheet at the next tap",
+    () => codeFile('ion-modal'),
+    async (page, expect) => {
+      await untilPositioned(page, 'bv-main-page');
+      const words = await snackBarsInTurn(page);
+      let refusedShares = 0;
+      page.on('console', (line) => {
+        if (line.text().includes('The sheet "Share" could not be opened.')) refusedShares++;
+      });
+      await page.locator(`${home} .bv-share-location`).click();
+      // Both texts of the tap have failed.
+      await expect.poll(() => refusedShares, { timeout: 30_000 }).toBe(2);
+      // Snack bars come one after another: one asked for now comes after every one the tap asked for.
+      await page.evaluate(() => {
+        const home = document.querySelector('ion-nav > bv-main-page') as unknown as {
+          state: { scaffoldKey: PageFrameKey };
+        };
+        home.state.scaffoldKey.currentState?.showSnackBar('after the tap');
+      });
+      await expect.poll(words).toContain('after the tap');
+      expect(await words()).toEqual([SCREEN_NOT_OPENED, 'after the tap']);
+    },
+    async (page) => {
+      await page.locator(`${home} .bv-share-location`).click();
       await page.locator('ion-modal .bv-share-sheet').waitFor();
     },
   ],

@@ -197,6 +197,24 @@ describe('snack bars', () => {
     await page.locator('[data-page="home"] #snack').click();
     await expect.poll(shown).toEqual(['home 1', 'home 3']);
   });
+
+  it('leave no element behind once they have gone: with their page, dropped, or at the end of their time', async () => {
+    const { page } = await open({ path: fixture() });
+    const shown = () => snackBarsShown(page);
+    const toastsLeft = () => page.locator('ion-toast').count();
+    await page.locator('[data-page="home"] #snack').click();
+    await page.locator('[data-page="home"] #snack').click();
+    await expect.poll(shown).toEqual(['home 1']);
+    // The first goes with its page, the second is dropped.
+    await page.locator('[data-page="home"] #push').click();
+    await expect.poll(toastsLeft).toBe(0);
+    await page.locator('[data-page="home+"] #pop').click();
+    await page.locator('[data-page="home"]').waitFor({ state: 'visible' });
+    await page.locator('[data-page="home"] #snack').click();
+    await expect.poll(shown).toEqual(['home 1', 'home 3']);
+    await page.locator('ion-toast').waitFor({ state: 'detached' });
+    expect(await toastsLeft()).toBe(0);
+  });
 });
 
 describe('the words of a wait', () => {

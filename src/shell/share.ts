@@ -2,21 +2,31 @@ import { platform } from '../platform';
 import { NoShareSheetError } from '../platform/share';
 import { outermostContext } from '../toolkit/app-frame';
 import { Navigator } from '../toolkit/navigator';
-import { showModalBottomSheet } from '../toolkit/overlays';
+import { SheetNotOpened, showModalBottomSheet } from '../toolkit/overlays';
 import { SCREEN_NOT_OPENED } from './failure-texts';
 
-/** The end of the latest request while one is under way. */
-let busy: Promise<unknown> | undefined;
+/**
+ * The end of the latest request while one is under way: the failure of its sheet where that could not be
+ * opened, else nothing.
+ */
+let busy: Promise<SheetNotOpened | undefined> | undefined;
 
 /**
  * Shares one plain text: through the device's share sheet, or where there is none a sheet of the app's
  * own that shows the text with a copy action. A share sheet takes one text at a time: a request waits
  * for the ones before it, and one made while none is under way starts at once, within the tap that made
- * it. Each completes when its sheet has closed.
+ * it. Each completes when its sheet has closed. Where the app's sheet could not be opened (the page has
+ * said so), the requests waiting behind that one fail with it, unshown, so that the page says so once;
+ * the next request asks for the sheet again.
  */
 export function shareText(text: string): Promise<void> {
-  const done = busy ? busy.then(() => shareOne(text)) : shareOne(text);
-  const end = done.catch(() => undefined);
+  const done = busy
+    ? busy.then((notOpened) => (notOpened ? Promise.reject(notOpened) : shareOne(text)))
+    : shareOne(text);
+  const end = done.then(
+    () => undefined,
+    (error: unknown) => (error instanceof SheetNotOpened ? error : undefined),
+  );
   busy = end;
   void end.then(() => {
     if (busy === end) busy = undefined;

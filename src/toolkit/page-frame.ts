@@ -1,3 +1,4 @@
+import { toastController } from '@ionic/core/components';
 import { html } from 'lit';
 import { ref } from 'lit/directives/ref.js';
 import type { View } from './context';
@@ -70,27 +71,35 @@ class SnackBar {
     else this.stopWatching();
   }
 
-  /** Shows the snack bar, unless it has been dropped or its frame has left the page; completes once it has gone. */
-  present(): Promise<void> {
-    if (this.dropped || !this.frame.isConnected) {
-      this.stopWatching();
-      return Promise.resolve();
-    }
-    return new Promise((gone) => {
-      const toast = document.createElement('ion-toast');
-      this.toast = toast;
-      toast.message = this.message;
-      toast.duration = 4000;
-      toast.position = 'bottom';
-      toast.classList.add('bv-snack-bar');
-      toast.addEventListener('ionToastDidDismiss', () => {
-        this.stopWatching();
-        toast.remove();
-        gone();
+  /** Whether the snack bar is still to show: not dropped, and its frame still on the page. */
+  private get wanted(): boolean {
+    return !this.dropped && this.frame.isConnected;
+  }
+
+  /**
+   * Shows the snack bar, unless it has been dropped or its frame has left the page; completes once it has
+   * gone. Its toast is made by the toolkit's toast controller, which puts it into the app's root and
+   * removes it once it has gone (a toast put into the page is moved back there instead, and stays).
+   */
+  async present(): Promise<void> {
+    if (this.wanted) {
+      const toast = await toastController.create({
+        message: this.message,
+        duration: 4000,
+        position: 'bottom',
+        cssClass: 'bv-snack-bar',
       });
-      this.frame.appendChild(toast);
-      void toast.present();
-    });
+      if (this.wanted) {
+        this.toast = toast;
+        const gone = toast.onDidDismiss();
+        await toast.present();
+        await gone;
+      } else {
+        // Dropped while it was being made: the toolkit removes only a toast that has shown.
+        toast.remove();
+      }
+    }
+    this.stopWatching();
   }
 }
 

@@ -26,37 +26,88 @@ vi.mock('../../src/toolkit/navigator', async (importOriginal) => {
 
 /** How long a snack bar takes to slide away once it is dismissed. */
 const LEAVE_MS = 300;
+/** How long the toast controller takes to make a toast: its element is ready a frame later. */
+const MAKE_MS = 16;
 
 /** What happened to the snack bars, as lines: "<words> shown", "<words> gone". */
 let told: string[];
 
-/** An ion-toast as far as a snack bar uses it: it shows for its duration, then slides away. */
+/** The elements put into a place of the page: a page frame, or the app's root. */
+type Place = Set<FakeToast>;
+/** The app's root, where a toast stands while it shows. */
+let appRoot: Place;
+
+/**
+ * An ion-toast as Ionic runs it: it shows for its duration, then slides away. One made by the toast
+ * controller stands in the app's root and is removed once it has gone. One put into the page itself
+ * (inline) moves into the app's root while it shows, and once it has gone, after its
+ * `ionToastDidDismiss`, moves back to where it was.
+ */
 class FakeToast extends EventTarget {
   message = '';
   duration = 0;
   position = '';
+  cssClass = '';
+  hasController = false;
   readonly classList = { add: () => {} };
-  private dismissed = false;
+  place?: Place;
+  /** Where an inline toast stood before it showed. */
+  private inline?: Place;
+  private presented = false;
   async present(): Promise<void> {
+    this.inline = this.hasController ? undefined : this.place;
+    this.moveTo(appRoot);
+    this.presented = true;
     told.push(`${this.message} shown`);
     setTimeout(() => void this.dismiss(), this.duration);
   }
   async dismiss(): Promise<boolean> {
-    if (this.dismissed) return false;
-    this.dismissed = true;
-    setTimeout(() => {
-      told.push(`${this.message} gone`);
-      this.dispatchEvent(new Event('ionToastDidDismiss'));
-    }, LEAVE_MS);
+    if (!this.presented) return false;
+    this.presented = false;
+    await new Promise((slid) => setTimeout(slid, LEAVE_MS));
+    told.push(`${this.message} gone`);
+    this.dispatchEvent(new Event('ionToastDidDismiss'));
+    this.remove();
+    await Promise.resolve();
+    if (this.inline) this.moveTo(this.inline);
     return true;
   }
-  remove(): void {}
+  onDidDismiss(): Promise<void> {
+    return new Promise((gone) => this.addEventListener('ionToastDidDismiss', () => gone(), { once: true }));
+  }
+  moveTo(place: Place): void {
+    this.remove();
+    place.add(this);
+    this.place = place;
+  }
+  remove(): void {
+    this.place?.delete(this);
+    this.place = undefined;
+  }
 }
 
-/** A page frame: a snack bar is put into it. */
+vi.mock('@ionic/core/components', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@ionic/core/components')>()),
+  toastController: {
+    async create(options: Partial<FakeToast>): Promise<FakeToast> {
+      await new Promise((made) => setTimeout(made, MAKE_MS));
+      const toast = Object.assign(new FakeToast(), options, { hasController: true });
+      toast.moveTo(appRoot);
+      return toast;
+    },
+  },
+}));
+
+/** A page frame: a snack bar may be put into it. */
 class FakeFrame extends FakePage {
-  appendChild(): void {}
+  readonly children: Place = new Set();
+  appendChild(toast: FakeToast): void {
+    toast.moveTo(this.children);
+  }
 }
+
+/** How many toast elements are left in the frame and in the app's root. */
+const elementsLeft = () => frame.children.size + appRoot.size;
 
 const noSigns: WaitSigns = { spinner: () => () => {}, snackBar: () => () => {} };
 
@@ -70,6 +121,7 @@ beforeEach(async () => {
   vi.stubGlobal('ShadowRoot', class {});
   vi.stubGlobal('document', { createElement: () => new FakeToast() });
   told = [];
+  appRoot = new Set();
   watches.live = 0;
   nav = new FakeIonNav();
   stack = new Navigator(nav as unknown as HTMLIonNavElement, noSigns);
@@ -127,4 +179,19 @@ it('never comes when it is asked for on a page that is covered already', async (
   ask('A');
   await vi.runAllTimersAsync();
   expect([told, watches.live]).toEqual([[], 0]);
+});
+
+describe('a snack bar that has gone leaves no element behind', () => {
+  it.each<[string, number, (takeAway: () => void) => void, string[]]>([
+    ['at the end of its time', 1000, () => {}, ['A shown', 'A gone']],
+    ['taken away', 1000, (takeAway) => takeAway(), ['A shown', 'A gone']],
+    ['gone with its page', 1000, cover, ['A shown', 'A gone']],
+    ['taken away while it is being made: it never comes', 1, (takeAway) => takeAway(), []],
+  ])('%s', async (_case, after, meanwhile, said) => {
+    const takeAway = ask('A');
+    await vi.advanceTimersByTimeAsync(after);
+    meanwhile(takeAway);
+    await vi.runAllTimersAsync();
+    expect([told, elementsLeft(), watches.live]).toEqual([said, 0, 0]);
+  });
 });
