@@ -48,12 +48,11 @@ const watchForHome = `
  */
 const watchForWords = `
   window.addEventListener('vite:preloadError', () => (window.loadFailed = performance.now()));
-  new MutationObserver(() => {
-    const toast = document.querySelector('ion-toast.bv-snack-bar');
-    if (window.wordsFrame || !toast || toast.message !== ${JSON.stringify(SCREEN_NOT_OPENED)}) return;
+  document.addEventListener('ionToastWillPresent', (event) => {
+    if (window.wordsFrame !== undefined || event.target.message !== ${JSON.stringify(SCREEN_NOT_OPENED)}) return;
     window.wordsFrame = 0;
     requestAnimationFrame(() => setTimeout(() => (window.wordsFrame = performance.now()), 0));
-  }).observe(document, { childList: true, subtree: true });
+  });
 `;
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
