@@ -78,7 +78,8 @@ export function setLaterScreensLoader(load: () => Promise<unknown>): void {
 /**
  * Loads the code of the screens that come after the home screen (nearby list, detail, emergency page,
  * editor, place search); once loaded, it stays. A load that fails, or has not come within
- * CODE_LIMIT_MS, is forgotten: the next call asks for the code again.
+ * CODE_LIMIT_MS, fails: the next call asks for the code again, and the page's chunk loader joins a load
+ * still coming or asks anew for one that failed or stalled.
  */
 export async function loadLaterScreens(): Promise<void> {
   await new TimeLimit(CODE_LIMIT_MS).race(loadLater());
