@@ -153,6 +153,24 @@ async function refusedTap(page: Page, url: string): Promise<{ failedToWords: num
   return { failedToWords: words - failed, tapToWords: words - tapped };
 }
 
+/** `measure` run `runs` times for each code file of `retries`, each time on a fresh page: the times by its name. */
+async function timesByRetry(
+  runs: number,
+  measure: (page: Page, url: string, retry: (typeof retries)[number]) => Promise<number>,
+): Promise<Map<string, number[]>> {
+  const times = new Map<string, number[]>();
+  for (const retry of retries) {
+    const each: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const page = await app.newPage();
+      each.push(await measure(page, app.url, retry));
+      await page.context().close();
+    }
+    times.set(retry.name, each);
+  }
+  return times;
+}
+
 const list = (values: number[]) => values.map((value) => value.toFixed(1)).join(', ');
 
 const app = await startBenchApp();
@@ -178,26 +196,8 @@ try {
     await page.context().close();
   }
 
-  const retried = new Map<string, number[]>();
-  for (const retry of retries) {
-    const times: number[] = [];
-    for (let run = 0; run < TAP_RUNS; run++) {
-      const page = await app.newPage();
-      times.push(await retryAfterRefusal(page, app.url, retry));
-      await page.context().close();
-    }
-    retried.set(retry.name, times);
-  }
-  const stalled = new Map<string, number[]>();
-  for (const retry of retries) {
-    const times: number[] = [];
-    for (let run = 0; run < STALL_RUNS; run++) {
-      const page = await app.newPage();
-      times.push(await retryAfterStall(page, app.url, retry));
-      await page.context().close();
-    }
-    stalled.set(retry.name, times);
-  }
+  const retried = await timesByRetry(TAP_RUNS, retryAfterRefusal);
+  const stalled = await timesByRetry(STALL_RUNS, retryAfterStall);
 
   const lateBy = median(late) - median(onTime);
   console.log(`home screen's first frame from navigation start, median of ${START_RUNS} warm starts:`);
