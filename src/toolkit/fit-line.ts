@@ -1,4 +1,5 @@
 import { LitElement } from 'lit';
+import { defineElement } from './screen';
 
 /**
  * One line of text that keeps its size when it fits and is otherwise scaled down as a whole, width and
@@ -40,4 +41,4 @@ export class FitLine extends LitElement {
     this.style.height = `${line.offsetHeight * scale}px`;
   }
 }
-if (!customElements.get('bv-fit-line')) customElements.define('bv-fit-line', FitLine);
+defineElement('bv-fit-line', FitLine);

@@ -4,6 +4,7 @@ import { CODE_LIMIT_MS } from '../platform/code-load';
 import type { CameraPosition, MapController, MarkerOptions } from '../platform/map-view';
 import { TimeLimit } from '../platform/time-limit';
 import { pageShown, watchPageShown } from './navigator';
+import { defineElement } from './screen';
 import { unawaited } from './unawaited';
 
 /**
@@ -183,4 +184,4 @@ function sameMarkers(a: MarkerOptions[], b: MarkerOptions[]): boolean {
   );
 }
 
-if (!customElements.get('bv-map-view')) customElements.define('bv-map-view', MapView);
+defineElement('bv-map-view', MapView);

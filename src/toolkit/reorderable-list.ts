@@ -5,6 +5,7 @@ import { defineCustomElement as defineReorderGroup } from '@ionic/core/component
 import { LitElement } from 'lit';
 import { addStyles } from '../platform/code-load';
 import reorderableListStyles from './reorderable-list.css?inline';
+import { defineElement } from './screen';
 import { unawaited } from './unawaited';
 
 addStyles(reorderableListStyles);
@@ -146,7 +147,7 @@ export class ReorderableList extends LitElement {
     if (group) group.disabled = true;
   }
 }
-if (!customElements.get('bv-reorderable-list')) customElements.define('bv-reorderable-list', ReorderableList);
+defineElement('bv-reorderable-list', ReorderableList);
 
 /**
  * `bv-dismissible`: an item of a list that a horizontal swipe, to either side, takes away. The swipe
@@ -227,6 +228,6 @@ export class Dismissible extends LitElement {
     this.onDismissed();
   }
 }
-if (!customElements.get('bv-dismissible')) customElements.define('bv-dismissible', Dismissible);
+defineElement('bv-dismissible', Dismissible);
 defineReorder();
 defineReorderGroup();

@@ -151,10 +151,17 @@ export function tagName(className: string): string {
 }
 
 /**
+ * Registers `element` under `tag`, unless the tag is taken: a copy of a module evaluated again (a late
+ * answer to a chunk asked for twice) defines nothing.
+ */
+export function defineElement(tag: string, element: CustomElementConstructor): void {
+  if (!customElements.get(tag)) customElements.define(tag, element);
+}
+
+/**
  * Registers a screen class under `bv-` + its name in kebab case. The name is given as text because a
  * production build may shorten class names.
  */
 export function defineScreen(className: string, screen: CustomElementConstructor): void {
-  const tag = tagName(className);
-  if (!customElements.get(tag)) customElements.define(tag, screen);
+  defineElement(tagName(className), screen);
 }
